@@ -1,0 +1,2 @@
+// Placeholder until the facades land.
+export const http = { index: {}, car: {} }

@@ -1,0 +1,6 @@
+import { onAppHide, removeStorage } from '@/runtime'
+
+// The address picked for checkout is forgotten whenever the app goes to the background.
+export function installAppHooks(): void {
+  onAppHide(() => removeStorage('hmwm'))
+}

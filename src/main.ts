@@ -1,0 +1,17 @@
+import { startApp } from '@/runtime/start'
+import { routes } from '@/app/routes'
+import { tabBar } from '@/app/tabbar'
+import { installAppHooks } from '@/app/hooks'
+import { $http, $img, $imgurl } from '@/app/context'
+
+installAppHooks()
+void startApp({
+  routes,
+  tabBar,
+  el: '#app',
+  install(app) {
+    app.config.globalProperties.$http = $http
+    app.config.globalProperties.$imgurl = $imgurl
+    app.config.globalProperties.$img = $img
+  },
+})

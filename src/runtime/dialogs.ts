@@ -1,0 +1,46 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, showConfirmDialog, showDialog } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ModalOptions, ModalResult } from './modal'
+
+export function openModal(o: ModalOptions): Promise<ModalResult> {
+  const options = {
+    title: o.title || undefined,
+    message: o.content ?? '',
+    confirmButtonText: o.confirmText ?? '确定',
+    cancelButtonText: o.cancelText ?? '取消',
+    confirmButtonColor: '#FF0000',
+  }
+  const open = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
+  return open.then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export function openActionSheet(o: { itemList: string[]; cancelText?: string }): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let chosen = -1
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: o.itemList.map((name) => ({ name })),
+          cancelText: o.cancelText ?? '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          onSelect: (_: unknown, index: number) => (chosen = index),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+            resolve(chosen)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,53 @@
+import { inject, type InjectionKey } from 'vue'
+import { createStack, type PageInstance, type RuntimeConfig, type Stack } from './stack'
+import type { Query } from './url'
+
+let current: Stack | null = null
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+export function createRuntime(config: RuntimeConfig): Stack {
+  current = createStack(config)
+  return current
+}
+
+export function runtime(): Stack {
+  if (!current) throw new Error('the page runtime is not started')
+  return current
+}
+
+// Navigation. Each resolves to whether a page was opened (or the stack went back).
+export const push = (url: string) => runtime().push(url)
+export const replace = (url: string) => runtime().replace(url)
+export const relaunch = (url: string) => runtime().relaunch(url)
+export const switchTab = (url: string) => runtime().switchTab(url)
+export const back = (delta = 1) => runtime().back(delta)
+
+function page(): PageInstance {
+  const p = inject(PAGE_KEY, null)
+  if (!p) throw new Error('page hooks are only available inside a page')
+  return p
+}
+
+// Page hooks, called from a page's (or its components') setup.
+export const onLoad = (fn: (query: Query) => unknown) => void page().hooks.load.push(fn)
+export const onShow = (fn: () => unknown) => void page().hooks.show.push(fn)
+export const onReady = (fn: () => unknown) => void page().hooks.ready.push(fn)
+export const onHide = (fn: () => unknown) => void page().hooks.hide.push(fn)
+export const onUnload = (fn: () => unknown) => void page().hooks.unload.push(fn)
+export const onReachBottom = (fn: () => unknown) => void page().hooks.reachBottom.push(fn)
+export const onPullDownRefresh = (fn: () => unknown) => void page().hooks.pullDownRefresh.push(fn)
+
+/** The page's own handle: its title, its pull-down indicator. Call in setup. */
+export function usePage() {
+  const p = page()
+  return {
+    route: p.route.path,
+    setTitle(text: string) {
+      p.title.value = text
+    },
+    stopPullDownRefresh() {
+      p.refreshing.value = false
+    },
+  }
+}

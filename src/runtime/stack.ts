@@ -1,0 +1,255 @@
+import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { guard } from './errors'
+import { resolvePath, splitUrl, type Query } from './url'
+
+export type BarStyle = 'red' | 'white' | 'own'
+
+export interface RouteDef {
+  path: string
+  title: string
+  /** Opened by the tab bar or a tab switch, created once and kept until a relaunch. */
+  tab?: boolean
+  /** Pull-down runs the page's refresh hook. */
+  pull?: boolean
+  bar: BarStyle
+  /** Light status-bar text over a page's own bar. */
+  light?: boolean
+  /** The page module; a route whose page is not built yet has none. */
+  load?: () => Promise<{ default: Component }>
+}
+
+export interface HookSet {
+  load: ((query: Query) => unknown)[]
+  show: (() => unknown)[]
+  ready: (() => unknown)[]
+  hide: (() => unknown)[]
+  unload: (() => unknown)[]
+  reachBottom: (() => unknown)[]
+  pullDownRefresh: (() => unknown)[]
+}
+
+export interface PageInstance {
+  id: number
+  route: RouteDef
+  query: Query
+  /** The query text as written in the url, for the address bar. */
+  search: string
+  component: Component
+  title: Ref<string>
+  hooks: HookSet
+  /** The page's scroll container, set by its host. */
+  el: HTMLElement | null
+  scrollTop: number
+  refreshing: Ref<boolean>
+}
+
+export type NavKind = 'push' | 'replace' | 'relaunch' | 'switchTab'
+
+export interface RuntimeConfig {
+  routes: RouteDef[]
+  entry?: string
+}
+
+let nextId = 1
+
+function emptyHooks(): HookSet {
+  return { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] }
+}
+
+export function createStack(config: RuntimeConfig) {
+  const routes = new Map(config.routes.map((r) => [r.path, r]))
+  const entry = config.entry ?? config.routes[0]?.path ?? ''
+  /** The live pages, bottom first. */
+  const stack = shallowReactive<PageInstance[]>([])
+  /** Tab pages created so far; they stay mounted while off the stack. */
+  const tabs = shallowReactive(new Map<string, PageInstance>())
+  const listeners = new Set<(kind: NavKind | 'back', top: PageInstance | undefined) => void>()
+  let queue: Promise<unknown> = Promise.resolve()
+  /** Runs inside the navigation queue after a back, so the browser history can catch up first. */
+  let afterBack: ((popped: number) => Promise<void>) | null = null
+
+  const top = () => stack[stack.length - 1] as PageInstance | undefined
+
+  function run<K extends keyof HookSet>(page: PageInstance, name: K, ...args: Parameters<HookSet[K][number]>) {
+    for (const fn of page.hooks[name].slice()) guard(fn as (...a: unknown[]) => unknown, ...args)
+  }
+
+  function hide(page: PageInstance | undefined) {
+    if (!page) return
+    if (page.el) page.scrollTop = page.el.scrollTop
+    run(page, 'hide')
+  }
+
+  async function show(page: PageInstance) {
+    await nextTick()
+    if (page.el) page.el.scrollTop = page.scrollTop
+    run(page, 'show')
+  }
+
+  function unload(page: PageInstance) {
+    run(page, 'unload')
+  }
+
+  async function create(route: RouteDef, query: Query, search: string): Promise<PageInstance | null> {
+    if (!route.load) {
+      console.debug('page not built yet:', route.path)
+      return null
+    }
+    const mod = await route.load()
+    return {
+      id: nextId++,
+      route,
+      query,
+      search,
+      component: markRaw(mod.default),
+      title: ref(route.title),
+      hooks: emptyHooks(),
+      el: null,
+      scrollTop: 0,
+      refreshing: ref(false),
+    }
+  }
+
+  /** Mounts a new page (its host registers the hooks), then runs load, show and ready in one go. */
+  async function open(page: PageInstance) {
+    await nextTick()
+    run(page, 'load', { ...page.query })
+    run(page, 'show')
+    run(page, 'ready')
+  }
+
+  function lookup(url: string): { route: RouteDef; query: Query; search: string } | null {
+    const { path, query, search } = splitUrl(url)
+    const resolved = resolvePath(path, top()?.route.path)
+    const route = resolved === null ? undefined : routes.get(resolved)
+    if (!route) {
+      console.debug('no such route:', url)
+      return null
+    }
+    return { route, query, search }
+  }
+
+  function notify(kind: NavKind | 'back') {
+    for (const fn of listeners) fn(kind, top())
+  }
+
+  async function navigate(kind: NavKind, url: string): Promise<boolean> {
+    const found = lookup(url)
+    if (!found) return false
+    const { route, query, search } = found
+    if (kind === 'switchTab' ? !route.tab : route.tab && kind !== 'relaunch') {
+      console.debug(`${kind} refused for`, route.path)
+      return false
+    }
+
+    if (kind === 'switchTab') {
+      const kept = tabs.get(route.path)
+      const page = kept ?? (await create(route, {}, ''))
+      if (!page) return false
+      const current = top()
+      if (current === page && stack.length === 1) return true
+      while (stack.length) {
+        const p = stack.pop()!
+        if (p === page) continue
+        if (p.route.tab) hide(p)
+        else unload(p)
+      }
+      stack.push(page)
+      if (kept) await show(page)
+      else {
+        tabs.set(route.path, page)
+        await open(page)
+      }
+      notify(kind)
+      return true
+    }
+
+    const page = await create(route, query, search)
+    if (!page) return false
+    if (kind === 'push') {
+      hide(top())
+    } else if (kind === 'replace') {
+      const old = stack.pop()
+      if (old) {
+        if (old.route.tab) hide(old)
+        else unload(old)
+      }
+    } else {
+      while (stack.length) unload(stack.pop()!)
+      for (const t of tabs.values()) unload(t)
+      tabs.clear()
+    }
+    if (route.tab) tabs.set(route.path, page)
+    stack.push(page)
+    await open(page)
+    notify(kind)
+    return true
+  }
+
+  function enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const next = queue.then(job, job)
+    queue = next.catch(() => undefined)
+    return next
+  }
+
+  function back(delta = 1): Promise<boolean> {
+    return enqueue(async () => {
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+      if (count < 1) return false
+      for (let i = 0; i < count; i++) {
+        const p = stack.pop()!
+        if (p.route.tab) hide(p)
+        else unload(p)
+      }
+      await show(top()!)
+      notify('back')
+      if (afterBack) await afterBack(count)
+      return true
+    })
+  }
+
+  return {
+    routes,
+    entry,
+    stack,
+    tabs,
+    top,
+    push: (url: string) => enqueue(() => navigate('push', url)),
+    replace: (url: string) => enqueue(() => navigate('replace', url)),
+    relaunch: (url: string) => enqueue(() => navigate('relaunch', url)),
+    switchTab: (url: string) => enqueue(() => navigate('switchTab', url)),
+    back,
+    setAfterBack(fn: ((popped: number) => Promise<void>) | null) {
+      afterBack = fn
+    },
+    /** Waits until every navigation asked so far has finished. */
+    settled: () => enqueue(async () => undefined),
+    onNavigate(fn: (kind: NavKind | 'back', top: PageInstance | undefined) => void) {
+      listeners.add(fn)
+      return () => listeners.delete(fn)
+    },
+    reachBottom() {
+      const p = top()
+      if (p) run(p, 'reachBottom')
+    },
+    /** Runs the refresh hooks on routes that allow pulling; returns whether it ran. */
+    pullDown(): boolean {
+      const p = top()
+      if (!p || !p.route.pull) return false
+      p.refreshing.value = true
+      const pending: Promise<unknown>[] = []
+      for (const fn of p.hooks.pullDownRefresh.slice()) {
+        guard(() => {
+          const out = fn()
+          if (out instanceof Promise) pending.push(out)
+          return out
+        })
+      }
+      // The indicator closes when the page says so, or when its refresh has settled.
+      void Promise.allSettled(pending).then(() => (p.refreshing.value = false))
+      return true
+    },
+  }
+}
+
+export type Stack = ReturnType<typeof createStack>

@@ -1,0 +1,30 @@
+import { createApp, type App } from 'vue'
+import Shell from './Shell.vue'
+import type { TabItem } from './TabBar.vue'
+import { createRuntime } from './runtime'
+import { bindHistory, initialUrl } from './history'
+import { isQuietStop, reportError } from './errors'
+import type { RouteDef } from './stack'
+
+export interface StartOptions {
+  routes: RouteDef[]
+  tabBar: TabItem[]
+  el: string | Element
+  install?: (app: App) => void
+}
+
+/** Creates the app, mounts the shell and opens the page named by the address bar (or the entry). */
+export async function startApp(o: StartOptions): Promise<App> {
+  const stack = createRuntime({ routes: o.routes })
+  const app = createApp(Shell, { tabBar: o.tabBar })
+  // A quiet stop ends a page's step silently; every other error stays visible.
+  app.config.errorHandler = (e) => reportError(e)
+  window.addEventListener('unhandledrejection', (e) => {
+    if (isQuietStop(e.reason)) e.preventDefault()
+  })
+  o.install?.(app)
+  app.mount(o.el)
+  bindHistory(stack)
+  await stack.relaunch(initialUrl(stack))
+  return app
+}
