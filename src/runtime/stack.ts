@@ -175,9 +175,11 @@ export function createStack(config: RuntimeConfig) {
         else unload(old)
       }
     } else {
-      while (stack.length) unload(stack.pop()!)
-      for (const t of tabs.values()) unload(t)
+      const gone = new Set<PageInstance>()
+      while (stack.length) gone.add(stack.pop()!)
+      for (const t of tabs.values()) gone.add(t)
       tabs.clear()
+      for (const p of gone) unload(p)
     }
     if (route.tab) tabs.set(route.path, page)
     stack.push(page)

@@ -1,0 +1,72 @@
+// Runs every check and suite in turn and ends with one line of totals: "N passed, N failed".
+// Type check, lint and build count as one check each.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const out = 'test-results/summary'
+rmSync(out, { recursive: true, force: true })
+mkdirSync(out, { recursive: true })
+
+let passed = 0
+let failed = 0
+const failures = []
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return r.status === 0
+}
+
+function check(name, cmd, args) {
+  if (step(name, cmd, args)) passed++
+  else {
+    failed++
+    failures.push(name)
+  }
+}
+
+function suite(name, cmd, args, report, count, env) {
+  const ok = step(name, cmd, args, env)
+  const counts = existsSync(report) ? count(JSON.parse(readFileSync(report, 'utf8'))) : null
+  if (counts) {
+    passed += counts.passed
+    failed += counts.failed
+    if (counts.failed) failures.push(`${name}: ${counts.failed} failed`)
+  }
+  if (!ok && (!counts || counts.failed === 0)) {
+    failed++
+    failures.push(`${name}: the run itself failed`)
+  }
+}
+
+check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+check('lint', 'npx', ['eslint', '.'])
+check('format', 'npx', ['prettier', '--check', '.'])
+suite(
+  'unit and page tests',
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`],
+  `${out}/vitest.json`,
+  (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }),
+  { TZ: 'Asia/Shanghai' },
+)
+const built = step('build', 'npx', ['vite', 'build'])
+if (built) passed++
+else {
+  failed++
+  failures.push('build')
+}
+if (built) {
+  suite(
+    'browser tests',
+    'npx',
+    ['playwright', 'test', '--reporter=list,json'],
+    `${out}/playwright.json`,
+    (r) => ({ passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected }),
+    { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json` },
+  )
+}
+
+if (failures.length) console.log('\nFailed: ' + failures.join('; '))
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)

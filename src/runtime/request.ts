@@ -1,0 +1,56 @@
+// The platform's HTTP request and upload: the one place that talks to fetch. Every call ends after
+// 60 s as a transport failure, like the phone platform's own request.
+
+export const REQUEST_TIMEOUT = 60000
+
+export interface RawRequest {
+  url: string
+  method: 'GET' | 'POST'
+  /** Sent as written; the key spelling is the caller's. */
+  headers?: Record<string, string>
+  body?: string | FormData
+}
+
+export interface RawReply {
+  /** The HTTP status, for callers that want it; the API layer never reads it. */
+  status: number
+  /** The body parsed as JSON, or undefined when it is not JSON. */
+  body: unknown
+}
+
+/** Sends a request; rejects only when no reply arrives (network, refused connection, time-out). */
+export async function request(o: RawRequest): Promise<RawReply> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(new Error('request timed out')), REQUEST_TIMEOUT)
+  try {
+    const res = await fetch(o.url, { method: o.method, headers: o.headers, body: o.body, signal: abort.signal })
+    const text = await res.text()
+    return { status: res.status, body: parseJson(text) }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Multipart upload of one file under `name`, with extra text fields. */
+export function upload(o: {
+  url: string
+  file: Blob
+  name?: string
+  fields?: Record<string, unknown>
+  headers?: Record<string, string>
+}): Promise<RawReply> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(o.fields ?? {})) form.append(k, v == null ? '' : String(v))
+  const fileName = (o.file as File).name || 'image.png'
+  form.append(o.name ?? 'file', o.file, fileName)
+  // no content type here: the browser writes the multipart boundary itself
+  return request({ url: o.url, method: 'POST', headers: o.headers, body: form })
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp } from '../harness'
+import { testRoutes } from './pages'
+import { bindHistory, initialUrl } from '@/runtime/history'
+
+describe('the address bar', () => {
+  it('shows the top page with its query as the hash', async () => {
+    const app = await mountApp({ routes: testRoutes })
+    const unbind = bindHistory(app.stack)
+    await app.stack.relaunch('/t/home')
+    expect(location.hash).toBe('#/t/home')
+    await app.stack.push('/t/x/a?id=3&type=')
+    expect(location.hash).toBe('#/t/x/a?id=3&type=')
+    await app.stack.replace('b?x=1')
+    expect(location.hash).toBe('#/t/x/b?x=1')
+    expect((history.state as { depth: number }).depth).toBe(2)
+    unbind()
+    app.unmount()
+  })
+
+  it.each([
+    ['', '/t/home'],
+    ['#/t/x/a?id=3', '/t/x/a?id=3'],
+    ['#/t/ghost', '/t/home'],
+    ['#/nowhere', '/t/home'],
+  ])('opens %j as %s', async (hash, url) => {
+    const app = await mountApp({ routes: testRoutes })
+    expect(initialUrl(app.stack, hash)).toBe(url)
+    app.unmount()
+  })
+})

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { routes, ENTRY } from '@/app/routes'
+import { tabBar } from '@/app/tabbar'
+import settings from '@/static/index'
+
+describe('the route registry', () => {
+  it('holds 98 unique routes with the entry page first', () => {
+    expect(routes).toHaveLength(98)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(98)
+    expect(ENTRY).toBe('pages/index/indexs')
+  })
+
+  it('has four tab routes, in the tab bar order', () => {
+    expect(routes.filter((r) => r.tab).map((r) => r.path)).toEqual([
+      'pages/index/indexs',
+      'pages/me/me',
+      'pages/pointmall/pointmall',
+      'pages/index/convention/shop',
+    ])
+    expect(tabBar.map((t) => [t.path, t.label])).toEqual([
+      ['pages/index/indexs', '首页'],
+      ['pages/pointmall/pointmall', '视频区'],
+      ['pages/index/convention/shop', '拼团'],
+      ['pages/me/me', '我的'],
+    ])
+    expect(routes.find((r) => r.path === 'pages/pointmall/pointmall')?.title).toBe('广告专区')
+  })
+
+  it('counts the title-bar styles and flags', () => {
+    const count = (f: (r: (typeof routes)[number]) => unknown) => routes.filter(f).length
+    expect(count((r) => r.bar === 'own')).toBe(13)
+    expect(count((r) => r.bar === 'own' && r.light)).toBe(7)
+    expect(count((r) => r.bar === 'red')).toBe(73)
+    expect(count((r) => r.bar === 'white')).toBe(12)
+    expect(routes.filter((r) => r.pull).map((r) => r.path)).toEqual(['pages/order/order'])
+    expect(routes.filter((r) => r.native).map((r) => r.path)).toEqual(['subpkg/merants/merants'])
+  })
+
+  it('keeps a system bar with an empty title on exactly two routes', () => {
+    const empty = routes.filter((r) => r.title === '')
+    expect(empty.filter((r) => r.bar !== 'own').map((r) => r.path)).toEqual([
+      'pages/me/revised/beizhu/beizhu',
+      'pages/index/diy',
+    ])
+    expect(empty.filter((r) => r.bar === 'own')).toHaveLength(7)
+  })
+})
+
+describe('settings', () => {
+  it('points the three bases at one server on the page origin', () => {
+    const origin = location.origin + '/'
+    expect(settings.api).toBe(origin + 'api/')
+    expect(settings.imgurl).toBe(origin)
+    expect(settings.apimg).toBe(settings.api)
+  })
+})
