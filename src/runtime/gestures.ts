@@ -3,6 +3,8 @@ import type { PageInstance } from './stack'
 
 const BOTTOM_DISTANCE = 50
 const PULL_DISTANCE = 60
+const EDGE = 24
+const SWIPE_BACK = 80
 
 /** Bottom reached and pull-down on one page's scroll container. */
 export function attachGestures(el: HTMLElement, page: PageInstance): () => void {
@@ -17,14 +19,19 @@ export function attachGestures(el: HTMLElement, page: PageInstance): () => void 
     }
   }
   let startY: number | null = null
+  let edgeX: number | null = null
   const onStart = (e: TouchEvent) => {
-    startY = el.scrollTop <= 0 && page.route.pull ? e.touches[0].clientY : null
+    const t = e.touches[0]
+    startY = el.scrollTop <= 0 && page.route.pull ? t.clientY : null
+    // A swipe from the left edge closes the page, as the phone's back gesture does.
+    edgeX = t.clientX <= EDGE && !page.route.tab ? t.clientX : null
   }
   const onEnd = (e: TouchEvent) => {
-    if (startY === null) return
-    const dy = e.changedTouches[0].clientY - startY
-    startY = null
-    if (dy > PULL_DISTANCE && runtime().top() === page) runtime().pullDown()
+    const t = e.changedTouches[0]
+    if (runtime().top() !== page) return
+    if (edgeX !== null && t.clientX - edgeX > SWIPE_BACK) void runtime().back(1)
+    else if (startY !== null && t.clientY - startY > PULL_DISTANCE) runtime().pullDown()
+    startY = edgeX = null
   }
   el.addEventListener('scroll', onScroll, { passive: true })
   el.addEventListener('touchstart', onStart, { passive: true })

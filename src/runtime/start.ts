@@ -25,6 +25,11 @@ export async function startApp(o: StartOptions): Promise<App> {
   o.install?.(app)
   app.mount(o.el)
   bindHistory(stack)
-  await stack.relaunch(initialUrl(stack))
+  try {
+    await stack.relaunch(initialUrl(stack))
+  } finally {
+    // The launch screen stays until the first page has rendered, then closes at once.
+    document.getElementById('launch')?.remove()
+  }
   return app
 }
