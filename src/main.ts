@@ -14,4 +14,4 @@ void startApp({
     app.config.globalProperties.$imgurl = $imgurl
     app.config.globalProperties.$img = $img
   },
-})
+}).then(() => import('@/runtime/appUpdate').then((m) => m.startAppUpdate()))

@@ -1,2 +1,4 @@
-// Placeholder until the facades land.
-export const http = { index: {}, car: {} }
+import { index, car } from './facades'
+
+// The API registry that every page reaches as `$http`.
+export const http = { index, car }

@@ -1,0 +1,43 @@
+import { urlList, type EndpointKey } from './apiConfig'
+import { httpClient, type Fields, type Headers } from './httpClient'
+import type { ReplyEnvelope } from './types'
+
+/** One endpoint: sends its fields and hands back the client's result unchanged. */
+export type ApiMethod = <D = any, M = any>(data?: Fields, header?: Headers) => Promise<ReplyEnvelope<D, M>>
+
+// prettier-ignore
+const carKeys = [
+  'getCategoryList', 'getList', 'getdetil', 'getCategory', 'adlist', 'godlist', 'godetail', 'adetail', 'addss',
+  'edit_adress', 'setcart', 'cartst', 'jiesuanlist', 'godption', 'cartdel', 'cartnum', 'cartcount', 'clearcart',
+  'ordlist', 'ordfrim', 'cometadd', 'ordercel', 'comentlist', 'delcment', 'ordgain', 'discount', 'notice',
+  'add_cards', 'account_information', 'bank_list', 'forgetpwd', 'updatepass', 'paycert', 'paymoneys', 'getdiy',
+  'signs', 'signLog', 'collectHand', 'collectList', 'signStatus', 'xfqToScore', 'passwordStatus', 'paypass',
+] as const
+
+// prettier-ignore
+const getKeys: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
+  'banner', 'getStoreByDiscount', 'cashList', 'achieve', 'region', 'statNum', 'indexKong', 'mySalary', 'census',
+  'censusAmount',
+])
+
+export type CarKey = (typeof carKeys)[number]
+export type IndexKey = Exclude<EndpointKey, CarKey>
+
+const indexKeys = (Object.keys(urlList) as EndpointKey[]).filter((k): k is IndexKey => !carKeys.includes(k as CarKey))
+
+/** A class with one prototype method per key, typed by the key list. */
+function facade<K extends EndpointKey>(keys: readonly K[]) {
+  class Facade {}
+  for (const key of keys) {
+    const send = getKeys.has(key) ? 'get' : 'post'
+    const method: ApiMethod = (data = {}, header = {}) => httpClient[send]({ url: urlList[key], data, header })
+    Object.defineProperty(Facade.prototype, key, { value: method, writable: true, configurable: true })
+  }
+  return Facade as unknown as new () => { [P in K]: ApiMethod }
+}
+
+export class Index extends facade(indexKeys) {}
+export class Car extends facade(carKeys) {}
+
+export const index = new Index()
+export const car = new Car()

@@ -1,0 +1,18 @@
+// Small readers for the server's habits: switches as 1 or "1", lists that may be "" or null, and
+// image paths that are joined directly after a base.
+
+/** A server switch is on when it is 1, as a number or as the text "1". */
+export function isOn(v: unknown): boolean {
+  return v === 1 || v === '1'
+}
+
+/** A list payload: a list stays itself; "", null, missing or anything else reads as empty. */
+export function readList<T = any>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** The base followed directly by the path, with no slash added or removed; no path shows nothing. */
+export function joinImage(base: string | null | undefined, path: unknown): string {
+  if (path === null || path === undefined || path === '') return ''
+  return (base ?? '') + String(path)
+}

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { stubFetch, type Answer } from './fetch'
+import { apiConfig } from '@/api'
+import componentConfig, { compareVersions, getServerNo, type UpdateRecord } from '@/common/config/componentConfig'
+import { installedVersion, offerUpdate, startAppUpdate } from '@/runtime/appUpdate'
+import { showModal } from '@/runtime/modal'
+import { hideToast, toastSlot } from '@/runtime/toast'
+import { setStorage } from '@/runtime/storage'
+
+vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
+
+beforeEach(() => hideToast())
+afterEach(() => vi.unstubAllGlobals())
+
+const flush = flushPromises
+
+describe('version comparison', () => {
+  it.each([
+    ['1.1.1', '1.1.2', -1],
+    ['1.1.9', '1.1.10', -1],
+    ['1.1.10', '1.1.9', 1],
+    ['1.1.1', '1.1.1', 0],
+    ['1.1', '1.1.0', 0],
+    ['1.1', '1.1.1', -1],
+    ['2.0', '10.0', -1],
+    ['1.1.a', '1.1.b', -1],
+  ])('%s against %s gives %i', (a, b, out) => {
+    expect(compareVersions(a, b)).toBe(out)
+  })
+})
+
+describe('update check', () => {
+  const newer = (data: object, code = 1): Answer => ({ body: { code, msg: '已是最新版本', data } })
+  const https = 'https://dl.example.com/app.apk'
+
+  it('asks the server with the installed name and the token', async () => {
+    setStorage('token', 'tk')
+    const f = stubFetch(newer({}))
+    getServerNo({ versionName: '1.1.1', versionCode: 111 })
+    await flush()
+    expect(f.call().url).toBe(apiConfig.prodBase + 'version')
+    expect(JSON.parse(f.call().init.body as string)).toEqual({ version: '1.1.1' })
+    expect(f.call().init.headers).toMatchObject({ token: 'tk' })
+  })
+
+  // [case, installed, reply, offered, toast]
+  it.each<[string, string, Answer, boolean, string | null]>([
+    ['a newer version', '1.1.1', newer({ newversion: '1.1.2', upgradetext: '修复', downloadurl: https }), true, null],
+    ['1.1.10 after 1.1.1', '1.1.1', newer({ newversion: '1.1.10', downloadurl: https }), true, null],
+    ['1.1.10 after 1.1.9', '1.1.9', newer({ newversion: '1.1.10', downloadurl: https }), true, null],
+    ['the same version', '1.1.1', newer({ newversion: '1.1.1', downloadurl: https }), false, '已是最新版本'],
+    ['an older version', '1.1.10', newer({ newversion: '1.1.9', downloadurl: https }), false, '已是最新版本'],
+    ['a code other than 1', '1.1.1', newer({ newversion: '1.2.0', downloadurl: https }, 0), false, '已是最新版本'],
+    ['an http address', '1.1.1', newer({ newversion: '1.2.0', downloadurl: 'http://x/a.apk' }), false, '已是最新版本'],
+    [
+      'a script address',
+      '1.1.1',
+      newer({ newversion: '1.2', downloadurl: 'javascript:alert(1)' }),
+      false,
+      '已是最新版本',
+    ],
+    ['no download address', '1.1.1', newer({ newversion: '1.2.0' }), false, '已是最新版本'],
+    ['no newversion', '1.1.1', newer({ downloadurl: https }), false, '已是最新版本'],
+    ['an empty newversion', '1.1.1', newer({ newversion: '', downloadurl: https }), false, '已是最新版本'],
+    ['a reply without data', '1.1.1', { body: { code: 1, msg: 'x' } }, false, null],
+    ['data null', '1.1.1', { body: { code: 1, msg: 'x', data: null } }, false, null],
+    ['no reply', '1.1.1', 'network-error', false, null],
+    ['a body that is not JSON', '1.1.1', { body: 'oops' }, false, null],
+  ])('%s', async (_name, installed, answer, offered, toast) => {
+    stubFetch(answer)
+    const callback = vi.fn()
+    getServerNo({ versionName: installed, versionCode: 0 }, false, callback)
+    await flush()
+    if (offered) {
+      const data = (answer as { body: { data: Record<string, string> } }).body.data
+      expect(callback).toHaveBeenCalledWith({
+        versionCode: data.newversion,
+        versionName: data.newversion,
+        versionInfo: data.upgradetext ?? '',
+        updateType: 'solicit',
+        downloadUrl: https,
+      })
+    } else expect(callback).not.toHaveBeenCalled()
+    expect(toastSlot.value?.title ?? null).toBe(toast)
+  })
+
+  it('an offer without a callback shows nothing', async () => {
+    stubFetch(newer({ newversion: '9.0.0', downloadurl: https }))
+    getServerNo({ versionName: '1.1.1', versionCode: 111 })
+    await flush()
+    expect(toastSlot.value).toBeNull()
+  })
+
+  it('has its presentation settings', () => {
+    expect(componentConfig).toMatchObject({ appUpdateColor: '#ff0000', appUpdateIcon: '' })
+  })
+})
+
+describe('app update offer', () => {
+  const update: UpdateRecord = {
+    versionCode: '1.2.0',
+    versionName: '1.2.0',
+    versionInfo: '新功能',
+    updateType: 'solicit',
+    downloadUrl: 'https://dl.example.com/app.apk',
+  }
+
+  it('checks once with the installed version and offers the link in a dialog', async () => {
+    const f = stubFetch({ body: { code: 1, msg: '', data: { newversion: '1.2.0', downloadurl: update.downloadUrl } } })
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    startAppUpdate()
+    await flush()
+    expect(installedVersion).toEqual({ versionName: '1.1.1', versionCode: 111 })
+    expect(f.fn).toHaveBeenCalledTimes(1)
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: expect.stringContaining('1.2.0') }))
+    expect(open).toHaveBeenCalledWith(update.downloadUrl, '_blank', 'noopener')
+  })
+
+  it.each<[string, Partial<UpdateRecord>, boolean]>([
+    ['declined', {}, false],
+    ['a non-https link', { downloadUrl: 'http://dl.example.com/app.apk' }, true],
+  ])('opens nothing when %s', async (_name, change, confirm) => {
+    vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await offerUpdate({ ...update, ...change })
+    expect(open).not.toHaveBeenCalled()
+  })
+})

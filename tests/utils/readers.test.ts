@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { isOn, joinImage, readList } from '@/utils/readers'
+
+describe('server readers', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [true, false],
+    [2, false],
+    [' 1', false],
+  ])('switch %j is on: %s', (v, on) => {
+    expect(isOn(v)).toBe(on)
+  })
+
+  it.each([
+    [
+      [1, 2],
+      [1, 2],
+    ],
+    [[], []],
+    ['', []],
+    [null, []],
+    [undefined, []],
+    [{ 0: 'a' }, []],
+    ['text', []],
+  ])('list %j reads as %j', (v, out) => {
+    expect(readList(v)).toEqual(out)
+  })
+
+  it.each([
+    ['http://x/', 'up/a.png', 'http://x/up/a.png'],
+    ['http://x', 'up/a.png', 'http://xup/a.png'],
+    ['http://x/', '/up/a.png', 'http://x//up/a.png'],
+    ['', 'up/a.png', 'up/a.png'],
+    [null, 'a.png', 'a.png'],
+    ['http://x/', '', ''],
+    ['http://x/', null, ''],
+    ['http://x/', undefined, ''],
+  ])('image %j + %j is %j', (base, path, out) => {
+    expect(joinImage(base, path)).toBe(out)
+  })
+})
