@@ -1,0 +1,127 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test'
+
+export { expect }
+
+export const DEMO_TOKEN = 'demo-token'
+
+/** Replaces the reply of one API path (the part after "/api/"). */
+export interface Override {
+  path: string
+  /** The JSON body to answer; leave out (with `raw`) to keep the normal reply and only delay or re-status it. */
+  reply?: unknown
+  /** A non-JSON body, sent as it is. */
+  raw?: string
+  contentType?: string
+  status?: number
+  headers?: Record<string, string>
+  delayMs?: number
+  /** How many requests it answers (default 1), or "always" until the next reset. */
+  times?: number | 'always'
+}
+
+export interface LogEntry {
+  seq: number
+  time: number
+  method: string
+  path: string
+  query: Record<string, any>
+  body: Record<string, any>
+  raw: string
+  files: { field: string; filename: string; type: string; size: number }[]
+  token: 'absent' | 'empty' | 'present'
+  contentType: string
+  requestedWith: string | null
+}
+
+export interface FixtureServer {
+  reset(): Promise<void>
+  override(o: Override): Promise<void>
+  log(path?: string): Promise<LogEntry[]>
+}
+
+function fixtureServer(request: APIRequestContext): FixtureServer {
+  return {
+    async reset() {
+      const r = await request.post('/__fixture/reset')
+      expect(r.ok(), 'fixture reset').toBe(true)
+    },
+    async override(o) {
+      const r = await request.post('/__fixture/override', { data: o })
+      expect(r.ok(), `fixture override: ${await r.text()}`).toBe(true)
+    },
+    async log(path) {
+      const r = await request.get('/__fixture/log', { params: path ? { path } : {} })
+      return (await r.json()) as LogEntry[]
+    },
+  }
+}
+
+interface Options {
+  /** Start the test with the demo member's token in storage. */
+  loggedIn: boolean
+}
+
+interface Fixtures {
+  server: FixtureServer
+  /** Addresses on other hosts that the page tried to reach; any left at the end fails the test. */
+  foreignRequests: string[]
+  /** Console errors and uncaught page errors, for tests to assert on. */
+  consoleErrors: string[]
+}
+
+export const test = base.extend<Options & Fixtures>({
+  loggedIn: [false, { option: true }],
+
+  server: [
+    async ({ request }, use) => {
+      const server = fixtureServer(request)
+      await server.reset()
+      await use(server)
+    },
+    { auto: true },
+  ],
+
+  storageState: async ({ loggedIn, baseURL }, use) => {
+    if (!loggedIn) return use(undefined)
+    const origin = new URL(baseURL!).origin
+    await use({ cookies: [], origins: [{ origin, localStorage: [{ name: 'token', value: DEMO_TOKEN }] }] })
+  },
+
+  foreignRequests: [
+    async ({ context, baseURL }, use) => {
+      const origin = new URL(baseURL!).origin
+      const foreign: string[] = []
+      const own = (url: string) => {
+        try {
+          const u = new URL(url)
+          return u.origin === origin || u.protocol === 'data:' || u.protocol === 'blob:'
+        } catch {
+          return false
+        }
+      }
+      await context.route('**/*', (route) => {
+        const url = route.request().url()
+        if (own(url)) return route.fallback()
+        foreign.push(url)
+        return route.abort('blockedbyclient')
+      })
+      context.on('page', (p) =>
+        p.on('websocket', (ws) => {
+          if (!own(ws.url().replace(/^ws/, 'http'))) foreign.push(ws.url())
+        }),
+      )
+      await use(foreign)
+      expect(foreign, 'the page contacted hosts other than the fixture server').toEqual([])
+    },
+    { auto: true },
+  ],
+
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+    await use(errors)
+  },
+})
