@@ -1,0 +1,42 @@
+import { joinImage } from '@/utils/readers'
+
+/** One member of a goods' group as `fitUserList` lists it. */
+export interface GroupBuyMember {
+  avatar: string
+  username: string
+  mobile: string
+  /** How many times this member has joined group buying. */
+  num: number | string
+}
+
+/** The `data` of `fitUserList`: the group that the goods is forming now. */
+export interface GroupBuyState {
+  num: number | string
+  total_num: number | string
+  list: GroupBuyMember[] | ''
+}
+
+/** A count or text as shown: missing values show nothing rather than "undefined". */
+export function shown(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** A count from the server as a number; anything unreadable is NaN, so it passes no test. */
+export function count(value: unknown): number {
+  return value === '' || value === null || value === undefined ? NaN : Number(value)
+}
+
+/** The first eleven-digit run keeps its first three and last four digits. */
+export function maskMobile(mobile: unknown): string {
+  return shown(mobile).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
+}
+
+/** Slide paths joined by commas, each put after the image root; empty parts are dropped. */
+export function slideList(slides: unknown, root: string): string[] {
+  if (typeof slides !== 'string') return []
+  return slides
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+    .map((p) => joinImage(root, p))
+}
