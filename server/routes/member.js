@@ -1,0 +1,66 @@
+// The member's own account: order counters, nickname, avatar and the pay password.
+import { fail, needLogin, ok } from '../lib.js'
+import { setPayPassword } from './pay.js'
+
+const text = (v) => (typeof v === 'string' ? v.trim() : '')
+
+// Counted from the member's orders, so the badges follow what the order pages show.
+function countersOf(state, member) {
+  const mine = Array.isArray(state.orders) ? state.orders.filter((o) => o && o.member_id === member.id) : []
+  const n = (status) => mine.filter((o) => Number(o.status) === status).length
+  return { order_nopay: n(0), order_unfinish: n(1), order_refund: n(2) }
+}
+
+/** A sent code for the number is good once. */
+function takeCode(state, mobile, code) {
+  const codes = state.smsCodes
+  if (!(codes instanceof Map) || !mobile) return false
+  const sent = codes.get(mobile)
+  if (!sent || text(code) !== sent) return false
+  codes.delete(mobile)
+  return true
+}
+
+function rename(ctx, name) {
+  if (!name) return fail('请输入昵称')
+  if (name.length < 2 || name.length > 8) return fail('昵称限2-8个字符')
+  // the name is also a login account: two members may not share it
+  if (ctx.state.members.some((m) => m.id !== ctx.member.id && m.username === name)) return fail('该昵称已被使用')
+  ctx.member.username = name
+  return ok(null, '修改成功')
+}
+
+export default {
+  handlers: {
+    'user.order/lstCount': (ctx) => needLogin(ctx) ?? ok(countersOf(ctx.state, ctx.member)),
+
+    // The profile dialog sends the name twice (`username` and `nickname`); the nickname page sends
+    // it as `username` with an empty `nickname`.
+    'user.account/profile': (ctx) => needLogin(ctx) ?? rename(ctx, text(ctx.body.username) || text(ctx.body.nickname)),
+
+    'user.account/changeAvatar': (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
+      const avatar = text(ctx.body.avatar)
+      // only a picture this server stored: nothing else may stand in as the member's avatar
+      const name = /^\/uploads\/([\w.-]+)$/.exec(avatar)?.[1]
+      if (!name || !(ctx.state.uploads instanceof Map) || !ctx.state.uploads.has(name)) return fail('请上传头像')
+      ctx.member.avatar = avatar
+      return ok(null, '修改成功')
+    },
+
+    'user.user/paypass': (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
+      const { body, state, member } = ctx
+      const pass = typeof body.paypass === 'string' ? body.paypass : ''
+      if (!text(body.code)) return fail('请输入验证码')
+      if (!/^\d{6}$/.test(pass)) return fail('请输入6位数字密码')
+      if (pass !== body.repaypass) return fail('两次输入的密码不一致')
+      if (!takeCode(state, member.mobile, body.code)) return fail('验证码错误')
+      // only the digest is kept, as the signed payments are checked against it
+      setPayPassword(member, pass)
+      return ok(null, '设置成功')
+    },
+  },
+}
