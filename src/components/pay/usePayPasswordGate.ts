@@ -1,0 +1,39 @@
+import { ref } from 'vue'
+import { $http } from '@/app/context'
+import { push, showToast } from '@/runtime'
+import { isOn } from '@/utils/readers'
+import type { SiteSettingsData } from '@/api/types'
+
+export const PAY_PASSWORD_ROUTE = '/pages/me/password/password'
+export const NO_PAY_PASSWORD = '暂未设置支付密码'
+
+export type GateResult = 'keyboard' | 'unsigned' | 'stopped'
+
+/**
+ * Whether a money move needs the pay password (`is_paypass` on) and whether the member has one
+ * (`ismima`, refreshed by `refresh` on every show of the hosting page).
+ */
+export function usePayPasswordGate(settings: () => Partial<SiteSettingsData> | null | undefined, later: Later) {
+  const ismima = ref(false)
+
+  const required = () => isOn(settings()?.is_paypass)
+
+  async function refresh() {
+    const res = await $http.car.passwordStatus({})
+    ismima.value = res.code !== 0
+  }
+
+  /** Decides how a money move goes on; without a pay password it sends the member to set one. */
+  function check(): GateResult {
+    if (!required()) return 'unsigned'
+    if (ismima.value) return 'keyboard'
+    showToast({ title: NO_PAY_PASSWORD, icon: 'none' })
+    later(800, () => push(PAY_PASSWORD_ROUTE))
+    return 'stopped'
+  }
+
+  return { ismima, required, refresh, check }
+}
+
+/** Runs a step after a delay, unless the page is gone by then. */
+export type Later = (ms: number, step: () => unknown) => void

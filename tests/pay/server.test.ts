@@ -1,0 +1,227 @@
+import { createHash } from 'node:crypto'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fixtureApi, DEMO_TOKEN } from './fixture'
+import { checkSigned, FIT_ORDER_SIGN_ORDER } from '../../server/routes/pay.js'
+
+const md5 = (t: string) => createHash('md5').update(t).digest('hex')
+const NOW = 1772330400 // 2026-03-01 10:00 in Shanghai
+const SECRET = 'lqh-paysign-1'
+
+let api: ReturnType<typeof fixtureApi>
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(NOW * 1000)
+  api = fixtureApi()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllEnvs()
+  vi.unstubAllGlobals()
+})
+
+async function post(path: string, body: Record<string, unknown>, token = DEMO_TOKEN) {
+  const form = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString()
+  const res = await api.fetch(`http://localhost/api/${path}`, { method: 'POST', body: form, headers: { token } })
+  return res.json()
+}
+
+async function newOrder(amount = '30.00') {
+  const res = await post('user.order/confirm', { 'cart_ids[0]': 11, address_id: 5, store_id: 1, amount })
+  return res.data.order_sn as string
+}
+
+/** A signed balance payment as a client with this secret and pin would send it. */
+function signedBody(sn: string, o: { pin?: string; secret?: string; nonce?: string; time?: number } = {}) {
+  const noncestr = o.nonce ?? '1234567890123456'
+  const timestamp = o.time ?? NOW
+  const text = `noncestr=${noncestr}&order_sn=${sn}&password=${md5(o.pin ?? '123456')}&timestamp=${timestamp}`
+  const sign = md5(`${text}&secret=${o.secret ?? SECRET}`).toUpperCase()
+  return { timestamp, sign, order_sn: sn, type: 'yue', noncestr }
+}
+
+describe('signature check of the balance payment', () => {
+  it('accepts a genuine signed request and pays the order from the balance', async () => {
+    const sn = await newOrder()
+    const res = await post('user.order/pay', signedBody(sn))
+    expect(res.code).toBe(1)
+    expect(api.state.orders[0]).toMatchObject({ paid: 1, status: 1 })
+    expect(api.member().money).toBe('970.00')
+  })
+
+  it.each<[string, (sn: string) => Record<string, unknown>, string]>([
+    [
+      'another order number under the same sign',
+      (sn) => ({ ...signedBody(sn), order_sn: '20260000000001' }),
+      '支付密码错误',
+    ],
+    ['a changed timestamp', (sn) => ({ ...signedBody(sn), timestamp: NOW + 1 }), '支付密码错误'],
+    ['a changed nonce', (sn) => ({ ...signedBody(sn), noncestr: '1234567890123457' }), '支付密码错误'],
+    ['a wrong pay password', (sn) => signedBody(sn, { pin: '654321' }), '支付密码错误'],
+    ['another secret', (sn) => signedBody(sn, { secret: 'wrong-secret!' }), '支付密码错误'],
+    ['a lower-case sign', (sn) => ({ ...signedBody(sn), sign: signedBody(sn).sign.toLowerCase() }), '签名错误'],
+    ['a nonce starting with 0', (sn) => signedBody(sn, { nonce: '0234567890123456' }), '签名错误'],
+    ['a missing sign', (sn) => ({ ...signedBody(sn), sign: '' }), '签名错误'],
+    ['an old timestamp', (sn) => signedBody(sn, { time: NOW - 301 }), '请求已过期，请重新支付'],
+  ])('refuses %s', async (_n, make, msg) => {
+    await newOrder()
+    const sn = await newOrder()
+    const res = await post('user.order/pay', make(sn))
+    expect(res).toEqual({ code: 0, msg, data: null })
+    expect(api.state.orders.every((o: any) => o.paid === 0)).toBe(true)
+    expect(api.member().money).toBe('1000.00')
+  })
+
+  it('refuses a replayed request', async () => {
+    const sn = await newOrder()
+    const body = signedBody(sn)
+    expect((await post('user.order/pay', body)).code).toBe(1)
+    expect(await post('user.order/pay', body)).toEqual({ code: 0, msg: '请勿重复提交', data: null })
+  })
+
+  it('checks with the secret of its own configuration', async () => {
+    vi.stubEnv('PAY_SIGN_SECRET', 'other-secret1')
+    const sn = await newOrder()
+    expect((await post('user.order/pay', signedBody(sn))).code).toBe(0)
+    expect(
+      (await post('user.order/pay', signedBody(sn, { secret: 'other-secret1', nonce: '2234567890123456' }))).code,
+    ).toBe(1)
+  })
+
+  it('keeps only the digest of the pay password, and the member record does not show it', async () => {
+    expect(api.member().paypass_md5).toBe(md5('123456'))
+    expect(JSON.stringify(api.member())).not.toContain('"123456"')
+    const user = await post('user.user', {})
+    expect(JSON.stringify(user)).not.toContain(md5('123456'))
+  })
+
+  it('a member without a pay password cannot pay signed', async () => {
+    const sn = await newOrder()
+    delete api.member().paypass_md5
+    expect(await post('user.order/pay', signedBody(sn))).toEqual({ code: 0, msg: '暂未设置支付密码', data: null })
+  })
+
+  it('serves the group-buy pair order too', () => {
+    const body = { goods_id: '17', address_id: '5', noncestr: '1234567890123456', timestamp: String(NOW) }
+    const text = `goods_id=17&noncestr=${body.noncestr}&password=${md5('123456')}&timestamp=${NOW}&secret=${SECRET}`
+    const ctx = { body: { ...body, sign: md5(text).toUpperCase() }, member: api.member(), state: api.state }
+    expect(checkSigned(ctx, FIT_ORDER_SIGN_ORDER)).toBeNull()
+    const tampered = { ...ctx, body: { ...ctx.body, goods_id: '18', noncestr: '1234567890123459' } }
+    expect(checkSigned(tampered, FIT_ORDER_SIGN_ORDER)).toMatchObject({ code: 0 })
+  })
+})
+
+describe('payments from the orders and the balance', () => {
+  it('an unsigned balance payment is taken (the one-store page and paying again send it)', async () => {
+    const sn = await newOrder('12.50')
+    expect((await post('user.order/pay', { order_sn: sn, type: 'yue' })).code).toBe(1)
+    expect(api.member().money).toBe('987.50')
+  })
+
+  it('answers a shortfall with the balance and the missing amount', async () => {
+    api.member().money = '5.00'
+    const sn = await newOrder('30.00')
+    expect(await post('user.order/pay', { order_sn: sn, type: 'yue' })).toEqual({
+      code: 0,
+      msg: '余额不足',
+      data: { code: 102, msg: '余额不足', data: { balance: '5.00', money: '25.00' } },
+    })
+    expect(api.member().money).toBe('5.00')
+  })
+
+  it.each([
+    ['an unknown order', async () => '999', '订单不存在'],
+    [
+      'a paid order',
+      async () => {
+        const sn = await newOrder()
+        await post('user.order/pay', { order_sn: sn, type: 'yue' })
+        return sn
+      },
+      '订单状态已改变',
+    ],
+  ])('refuses %s with the nested 101', async (_n, make, msg) => {
+    const sn = await make()
+    expect(await post('user.order/pay', { order_sn: sn, type: 'yue' })).toEqual({
+      code: 0,
+      msg,
+      data: { code: 101, msg, data: null },
+    })
+  })
+
+  it('prepares an Alipay order string for the order, or for the missing amount of a top-up', async () => {
+    const sn = await newOrder('30.00')
+    const whole = await post('user.order/pay', { order_sn: sn, type: 'aliapp', money: '' })
+    expect(whole.code).toBe(1)
+    expect(decodeURIComponent(whole.data.res)).toContain(`"out_trade_no":"${sn}","total_amount":"30.00"`)
+    const topUp = await post('user.order/pay', { order_sn: sn, type: 'aliapp', money: '25.00' })
+    expect(decodeURIComponent(topUp.data.res)).toContain('"total_amount":"25.00"')
+    expect(api.state.orders[0].paid).toBe(0)
+  })
+
+  it.each([
+    ['yimawappay', 'wap'],
+    ['yimaxcxpay', 'mini'],
+  ])('answers %s with an http address of the pay page', async (type, kind) => {
+    const sn = await newOrder('30.00')
+    const res = await post('user.order/pay', { order_sn: sn, type })
+    expect(res.data.res).toBe(`http://localhost/yima/${kind}?order_sn=${sn}&money=30.00`)
+  })
+
+  it('asks for a login', async () => {
+    expect((await post('user.order/pay', { order_sn: '1', type: 'yue' }, '')).code).toBe(401)
+    expect((await post('user.order/confirm', {}, '')).code).toBe(401)
+    expect((await post('user.user/passwordStatus', {}, '')).code).toBe(401)
+  })
+})
+
+describe('order creation and the pay-password state', () => {
+  it('answers both order forms and keeps the orders unpaid', async () => {
+    const one = await post('user.order/confirm', {
+      'cart_ids[0]': 11,
+      'cart_ids[1]': 12,
+      address_id: 5,
+      remark: '少放辣',
+      store_id: 1,
+      coupon_id: 0,
+      estimated_delivery_time: '',
+      amount: '18.80',
+    })
+    expect(one).toEqual({ code: 1, msg: '下单成功', data: { order_sn: '20260000000001' } })
+    const several = await post('user.order/confirm', {
+      'desc[0][store_id]': 1,
+      'desc[0][remark]': '',
+      'cart_ids[0]': 11,
+      address_id: 5,
+      amount: '9',
+    })
+    expect(several).toEqual({ code: 1, msg: '下单成功', data: '20260000000002' })
+    expect(api.state.orders.map((o: any) => [o.cart_ids, o.final_price, o.paid, o.status])).toEqual([
+      [['11', '12'], '18.80', 0, 0],
+      [['11'], '9.00', 0, 0],
+    ])
+  })
+
+  it("takes the amount from the member's own cart rows", async () => {
+    api.state.cart = [
+      { id: 11, member_id: 1, price: '12.50', number: 2 },
+      { id: 12, member_id: 2, price: '99.00', number: 1 },
+    ]
+    await post('user.order/confirm', { 'cart_ids[0]': 11, 'cart_ids[1]': 12, address_id: 5, store_id: 1 })
+    expect(api.state.orders[0].final_price).toBe('25.00')
+  })
+
+  it.each([
+    ['no cart rows', { address_id: 5 }, '请选择商品'],
+    ['no address', { 'cart_ids[0]': 11 }, '请选择收货地址'],
+  ])('refuses an order with %s', async (_n, body, msg) => {
+    expect(await post('user.order/confirm', body)).toEqual({ code: 0, msg, data: null })
+    expect(api.state.orders).toHaveLength(0)
+  })
+
+  it('passwordStatus: 1 with a pay password, 0 without', async () => {
+    expect((await post('user.user/passwordStatus', {})).code).toBe(1)
+    delete api.member().paypass_md5
+    expect((await post('user.user/passwordStatus', {})).code).toBe(0)
+  })
+})
