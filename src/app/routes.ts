@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import EntryPage from '../pages/index/indexs.vue'
 import type { BarStyle, RouteDef } from '@/runtime'
 
 type Flag = 'tab' | 'pull' | 'light' | 'native'
@@ -107,7 +108,13 @@ const table: [string, string, BarStyle, string?][] = [
 ]
 
 // Each page module sits at its route path; a route whose file does not exist yet opens nothing.
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../subpkg/**/*.vue'])
+const modules = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/index/indexs.vue',
+  '../subpkg/**/*.vue',
+])
+// The entry page ships with the start-up code, so its first requests wait for nothing more.
+modules['../pages/index/indexs.vue'] = () => Promise.resolve({ default: EntryPage })
 
 export interface AppRoute extends RouteDef {
   native?: boolean

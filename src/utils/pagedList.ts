@@ -1,0 +1,160 @@
+import { getCurrentScope, onScopeDispose, shallowReactive } from 'vue'
+import { reportError } from '@/runtime/errors'
+import type { ReplyEnvelope } from '@/api/types'
+import { readList } from './readers'
+
+/** The load-more line's state: "轻轻上拉", "努力加载中" or the end text. */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+
+export interface PagedListOptions {
+  /** Sends the request for one page (numbers start at 1); the page's own fields and size go here. */
+  fetch: (page: number) => Promise<ReplyEnvelope>
+  /** Where an accepted reply carries its rows: `data` (default), `msg`, or a reader of its own. */
+  rows?: 'data' | 'msg' | ((reply: ReplyEnvelope) => unknown)
+  /**
+   * When the line is set to its end text or back to "努力加载中": `ms` after each accepted reply
+   * (`from: 'reply'`), or `ms` after each bottom reach that asked for a page (`from: 'bottom'`).
+   * Default: 2000 ms after the reply.
+   */
+  settle?: { from: 'reply' | 'bottom'; ms: number }
+  /** The line stays hidden until the bottom is first reached (default true). */
+  hiddenUntilBottom?: boolean
+}
+
+export interface PagedList<T> {
+  /** Every row received so far, pages in the order their replies arrived. */
+  readonly items: T[]
+  /** The rows of the last page received; an empty one ends the paging. */
+  readonly last: T[]
+  /** How many pages have arrived; the next request asks for `pages + 1`. */
+  readonly pages: number
+  readonly status: LoadStatus
+  readonly shown: boolean
+  /** A page request is on its way. */
+  readonly busy: boolean
+  /** Asks for the next page unless one is on its way. */
+  load(): Promise<void>
+  /** The page's bottom-reached hook. */
+  reachBottom(): void
+  /** Empties the list and the counter; a reply still on its way is dropped. The line stays shown. */
+  reset(): void
+  /** `reset` and ask for page 1. */
+  reload(): Promise<void>
+  /** Clears the timer; also done when the owning page or scope goes away. */
+  dispose(): void
+}
+
+/**
+ * One paged list with its load-more line. The counter advances only when its page has arrived; a
+ * failed page (refused reply or quiet stop) is asked again at the next bottom; a bottom reach while
+ * a page is on its way asks nothing, so no page is asked twice or skipped.
+ */
+export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
+  const settle = options.settle ?? { from: 'reply', ms: 2000 }
+  const readRows =
+    typeof options.rows === 'function'
+      ? options.rows
+      : options.rows === 'msg'
+        ? (r: ReplyEnvelope) => r.msg
+        : (r: ReplyEnvelope) => r.data
+
+  const state = shallowReactive({
+    items: [] as T[],
+    last: [] as T[],
+    pages: 0,
+    status: 'loadmore' as LoadStatus,
+    shown: options.hiddenUntilBottom === false,
+    busy: false,
+  })
+  // A reply belongs to the generation it was asked in; a reset starts a new one.
+  let generation = 0
+  let failed = false
+  // Set when a bottom timer fired while its page was still on its way.
+  let lapsed = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  const clearTimer = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+
+  function settleLater() {
+    clearTimer()
+    timer = setTimeout(() => {
+      timer = undefined
+      if (settle.from === 'bottom' && state.busy) lapsed = true
+      state.status = state.last.length === 0 ? 'nomore' : 'loading'
+    }, settle.ms)
+  }
+
+  async function ask(): Promise<void> {
+    const gen = generation
+    const n = state.pages + 1
+    state.busy = true
+    let reply: ReplyEnvelope
+    try {
+      reply = await options.fetch(n)
+    } catch (e) {
+      if (gen === generation) {
+        state.busy = false
+        failed = true
+      }
+      reportError(e)
+      return
+    }
+    if (gen !== generation) return
+    state.busy = false
+    if (!reply || reply.code !== 1) {
+      failed = true
+      return
+    }
+    failed = false
+    const rows = readList<T>(readRows(reply))
+    state.pages = n
+    state.last = rows
+    if (rows.length) state.items = state.items.concat(rows)
+    if (settle.from === 'reply') settleLater()
+    else if (lapsed && rows.length === 0) state.status = 'nomore'
+    lapsed = false
+  }
+
+  function load(): Promise<void> {
+    if (state.busy) return Promise.resolve()
+    return ask()
+  }
+
+  function reachBottom() {
+    state.shown = true
+    if (state.busy) return
+    // Nothing asked yet, or the last page came back empty: the list has ended.
+    if (!failed && (state.pages === 0 || state.last.length === 0)) return
+    state.status = 'loading'
+    void ask()
+    if (settle.from === 'bottom') settleLater()
+  }
+
+  function reset() {
+    generation += 1
+    clearTimer()
+    failed = false
+    lapsed = false
+    state.items = []
+    state.last = []
+    state.pages = 0
+    state.busy = false
+    state.status = 'loadmore'
+  }
+
+  if (getCurrentScope()) onScopeDispose(clearTimer)
+
+  return Object.assign(state, {
+    load,
+    reachBottom,
+    reset,
+    reload() {
+      reset()
+      return ask()
+    },
+    dispose: clearTimer,
+  }) as PagedList<T>
+}
