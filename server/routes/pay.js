@@ -2,6 +2,7 @@
 // the channel payments (Alipay order string, the aggregator's pay pages).
 import { createHash, timingSafeEqual } from 'node:crypto'
 import { fail, needLogin, ok, siteUrl } from '../lib.js'
+import { settledAmount } from './checkout.js'
 
 // Same default as the app's development build; a deployment sets its own on both sides.
 const DEV_SECRET = 'lqh-paysign-1'
@@ -123,6 +124,9 @@ export default {
       const oneStore = 'store_id' in b
       const now = Math.floor(Date.now() / 1000)
       const amount = orderAmount(ctx.state, ctx.member, cartIds, b.amount)
+      // several stores pay what the confirmation showed: each store's reduction and coupon applied
+      const given = b.amount !== undefined && b.amount !== ''
+      const settled = oneStore || given ? null : settledAmount(ctx.state, ctx.member.id, cartIds, b.desc)
       const order = {
         id: ctx.state.orderSeq + 1,
         order_sn: newOrderSn(ctx.state),
@@ -133,8 +137,8 @@ export default {
         remark: oneStore ? String(b.remark ?? '') : '',
         desc: oneStore ? [] : Array.isArray(b.desc) ? b.desc : [],
         coupon_id: oneStore ? String(b.coupon_id ?? 0) : '',
-        total_price: money(amount),
-        final_price: money(amount),
+        total_price: money(settled ? settled.total : amount),
+        final_price: money(settled ? settled.final : amount),
         status: 0,
         paid: 0,
         pay_type: '',

@@ -1,0 +1,274 @@
+// The several-store confirmation's server side: the settlement of chosen cart rows grouped by store,
+// the store coupons (listed for an amount, received, listed for a cart) and the group-buy order.
+//
+// State kept here:
+// - `state.coupons`: store coupons {`id`, `store_id`, `discount`, `full_money`, `starttime`, `endtime`,
+//   `expire_time`}.
+// - `state.memberCoupons`: received coupons {`id`, `member_id`, `coupon_id`, `used` (1 once an order
+//   has been paid with it)}.
+// - `state.groupOrders`: group-buy orders {`id`, `order_sn`, `batch`, `member_id`, `goods_id`,
+//   `number`, `amount`, `address_id`, `user_name`, `user_phone`, `user_address`, `remark`,
+//   `order_status` (1 group forming), `createtime`}.
+// Cart rows are those of `state.carts` (product.js), stores and goods those of the catalogue.
+// Amounts are computed in cents and sent as texts with two decimals.
+import { fail, needLogin, ok } from '../lib.js'
+import { findAddress } from './address.js'
+import { FIT_ORDER_SIGN_ORDER, checkSigned } from './pay.js'
+
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+const cents = (v) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+const money = (c) => (c / 100).toFixed(2)
+const now = () => Math.floor(Date.now() / 1000)
+
+/** Ids sent as a list, a record of indices or a comma-joined text, in the order sent, once each. */
+export function idList(v) {
+  const items = Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : text(v).split(',')
+  const ids = items.map((x) => text(x).trim()).filter((x) => /^\d+$/.test(x))
+  return [...new Set(ids)]
+}
+
+/** The member's cart rows with those ids, in the order asked. */
+function memberRows(state, memberId, ids) {
+  const rows = Array.isArray(state.carts) ? state.carts : []
+  return ids.map((id) => rows.find((r) => String(r.id) === id && r.member_id === memberId)).filter(Boolean)
+}
+
+/** The store's best full reduction for a goods total: the highest threshold reached. */
+function reduction(store, totalCents) {
+  const steps = Array.isArray(store?.activity?.discount) ? store.activity.discount : []
+  let best = null
+  for (const s of steps) {
+    const at = cents(s.money)
+    if (totalCents >= at && (!best || at > cents(best.money))) best = s
+  }
+  return best ? { full: cents(best.money), off: cents(best.discount) } : { full: 0, off: 0 }
+}
+
+/** The member's received, unused coupon of that store, when it applies to the amount. */
+function usableCoupon(state, memberId, storeId, couponId, totalCents) {
+  const id = Number(text(couponId))
+  if (!Number.isInteger(id) || id <= 0) return null
+  const c = state.coupons.find((x) => x.id === id && x.store_id === storeId)
+  if (!c || totalCents < cents(c.full_money)) return null
+  const held = state.memberCoupons.some((m) => m.member_id === memberId && m.coupon_id === id && !m.used)
+  return held ? c : null
+}
+
+function cartRow(state, r) {
+  const g = state.goods.find((x) => x.id === r.goods_id)
+  return {
+    id: r.id,
+    goods_id: r.goods_id,
+    thumb: g?.thumb ?? '',
+    goods_title: g?.title ?? '',
+    option_title: r.option_title ? r.option_title : null,
+    number: r.num,
+    price: r.price,
+    total: g?.total ?? 0,
+  }
+}
+
+/**
+ * The settlement of the member's cart rows: one group per store in the order the rows were asked,
+ * each with its reduction and, for the store named, the chosen coupon. `coupons` maps a store id to
+ * the coupon id asked for it.
+ */
+export function settle(state, memberId, ids, coupons = {}) {
+  const groups = []
+  for (const r of memberRows(state, memberId, ids)) {
+    let g = groups.find((x) => x.store_id === r.store_id)
+    if (!g) {
+      g = { store_id: r.store_id, rows: [] }
+      groups.push(g)
+    }
+    g.rows.push(r)
+  }
+  let sum = 0
+  const data = groups.map(({ store_id, rows }) => {
+    const store = state.stores.find((s) => s.id === store_id)
+    const goodsCents = rows.reduce((a, r) => a + cents(r.price) * (Number(r.num) || 0), 0)
+    const { full, off } = reduction(store, goodsCents)
+    const coupon = usableCoupon(state, memberId, store_id, coupons[store_id], goodsCents)
+    const couponCents = coupon ? cents(coupon.discount) : 0
+    const finalCents = Math.max(0, goodsCents - off - couponCents)
+    sum += finalCents
+    return {
+      store_info: {
+        id: store_id,
+        name: store?.name ?? '',
+        send_price: store?.send_price ?? '0.00',
+        is_in_business_data: store?.is_in_business_data ?? '',
+      },
+      info: rows.map((r) => cartRow(state, r)),
+      amount: {
+        amount: money(goodsCents),
+        delivery_price: '0.00',
+        total: money(goodsCents),
+        coupon: couponCents ? money(couponCents) : 0,
+        coupon_id: coupon ? coupon.id : 0,
+        full_money: full ? money(full) : 0,
+        discount: money(off),
+        final_price: money(finalCents),
+      },
+    }
+  })
+  return { data, total_price: money(sum) }
+}
+
+/**
+ * What an order of several stores comes to, with each store's reduction and the coupon its `desc`
+ * record names: {`total`, `final`} in cents, or null when the state holds no catalogue to price by.
+ */
+export function settledAmount(state, memberId, ids, desc) {
+  if (![state.carts, state.stores, state.goods, state.coupons, state.memberCoupons].every(Array.isArray)) return null
+  const coupons = {}
+  for (const d of Array.isArray(desc) ? desc : [])
+    if (d && typeof d === 'object') coupons[Number(text(d.store_id))] = d.coupon_id
+  const { data } = settle(state, memberId, ids, coupons)
+  return {
+    total: data.reduce((a, g) => a + cents(g.amount.total), 0),
+    final: data.reduce((a, g) => a + cents(g.amount.final_price), 0),
+  }
+}
+
+/** A coupon as the lists send it, with whether the member holds it. */
+function couponRow(state, memberId, c) {
+  const held = state.memberCoupons.some((m) => m.member_id === memberId && m.coupon_id === c.id && !m.used)
+  return {
+    id: c.id,
+    store_id: c.store_id,
+    discount: c.discount,
+    full_money: c.full_money,
+    expire_status: 0,
+    expire_time: c.expire_time,
+    starttime: c.starttime,
+    endtime: c.endtime,
+    is_get: held ? 1 : 0,
+  }
+}
+
+function demoCoupons() {
+  const period = { starttime: '2026-01-01', endtime: '2027-12-31', expire_time: '2027-12-31' }
+  return [
+    { id: 1, store_id: 1, discount: '3.00', full_money: '20.00', ...period },
+    { id: 2, store_id: 1, discount: '8.00', full_money: '60.00', ...period },
+    { id: 3, store_id: 3, discount: '2.00', full_money: '15.00', ...period },
+    { id: 4, store_id: 4, discount: '5.00', full_money: '40.00', ...period },
+  ]
+}
+
+function newGroupSn(state) {
+  state.groupOrderSeq += 1
+  return `P${20260000000000 + state.groupOrderSeq}`
+}
+
+export default {
+  seed(state) {
+    state.coupons = demoCoupons()
+    state.memberCoupons = []
+    state.memberCouponSeq = 0
+    state.groupOrders = []
+    state.groupOrderSeq = 0
+  },
+  handlers: {
+    // `cart_id` the rows; `coupon_id` with `store_id` the coupon chosen for that store.
+    'user.cart/jiesuanlist': (ctx) => {
+      const login = needLogin(ctx)
+      if (login) return login
+      const b = ctx.body
+      const coupons = { [Number(text(b.store_id))]: b.coupon_id }
+      const { data, total_price } = settle(ctx.state, ctx.member.id, idList(b.cart_id), coupons)
+      return ok({ data: data.length ? data : '', total_price }, 'ok')
+    },
+
+    // The store's coupons that an amount reaches.
+    'user.coupon/coupon': (ctx) => {
+      const login = needLogin(ctx)
+      if (login) return login
+      const storeId = Number(text(ctx.body.store_id))
+      const amount = cents(ctx.body.money)
+      const list = ctx.state.coupons
+        .filter((c) => c.store_id === storeId && amount >= cents(c.full_money))
+        .map((c) => couponRow(ctx.state, ctx.member.id, c))
+      return ok(list, 'ok')
+    },
+
+    'user.coupon/receive': (ctx) => {
+      const login = needLogin(ctx)
+      if (login) return login
+      const { state, member, body } = ctx
+      const id = Number(text(body.coupon_id))
+      const c = state.coupons.find((x) => x.id === id && String(x.store_id) === text(body.store_id))
+      if (!c) return fail('优惠券不存在')
+      if (state.memberCoupons.some((m) => m.member_id === member.id && m.coupon_id === id && !m.used))
+        return fail('您已领取过该优惠券')
+      state.memberCouponSeq += 1
+      state.memberCoupons.push({ id: state.memberCouponSeq, member_id: member.id, coupon_id: id, used: 0 })
+      return ok(null, '领取成功')
+    },
+
+    // Sent directly with a JSON body: the store's coupons, held and still to take, ten to a page.
+    'user.coupon/lst': (ctx) => {
+      const login = needLogin(ctx)
+      if (login) return login
+      const { state, member, body } = ctx
+      const storeId = Number(text(body.store_id))
+      const n = Math.max(1, Math.floor(Number(body.page)) || 1)
+      const rows = state.coupons.filter((c) => c.store_id === storeId).map((c) => couponRow(state, member.id, c))
+      const pageOf = (list) => list.slice((n - 1) * 10, n * 10)
+      return ok(
+        { receive: pageOf(rows.filter((c) => c.is_get === 1)), unreceive: pageOf(rows.filter((c) => c.is_get !== 1)) },
+        'ok',
+      )
+    },
+
+    // Plain {goods_id, address_id}, or signed with the pay password. The member pays the goods of
+    // the cart row in checkout (one piece when the cart holds none) from the balance.
+    'order.order/fitOrder': (ctx) => {
+      const login = needLogin(ctx)
+      if (login) return login
+      const { state, member, body } = ctx
+      if ('sign' in body || 'noncestr' in body || 'timestamp' in body) {
+        const bad = checkSigned(ctx, FIT_ORDER_SIGN_ORDER)
+        if (bad) return bad
+      }
+      const goods = state.goods.find((g) => g.id === Number(text(body.goods_id)))
+      if (!goods) return fail('商品不存在')
+      if (goods.is_label !== 1) return fail('该商品不是拼团商品')
+      const address = findAddress(state, member.id, body.address_id)
+      if (!address) return fail('请选择收货地址')
+      const members = Array.isArray(goods.group_members) ? goods.group_members : []
+      if (members.length >= Number(goods.group_total)) return fail('该团已满员')
+      const row = (state.carts ?? []).find((r) => r.member_id === member.id && r.goods_id === goods.id)
+      const number = Number(row?.num) || 1
+      const due = cents(goods.price) * number
+      const balance = cents(member.money)
+      if (balance < due) return fail('余额不足')
+      member.money = money(balance - due)
+      if (row) state.carts.splice(state.carts.indexOf(row), 1)
+      members.push({ avatar: member.avatar, username: member.username, mobile: member.mobile, num: number })
+      goods.group_members = members
+      const order = {
+        id: state.groupOrders.length + 1,
+        order_sn: newGroupSn(state),
+        batch: `G${goods.id}`,
+        member_id: member.id,
+        goods_id: goods.id,
+        number,
+        amount: money(due),
+        address_id: address.id,
+        user_name: address.realname,
+        user_phone: address.mobile,
+        user_address: address.address + address.number,
+        remark: '',
+        order_status: 1,
+        createtime: now(),
+      }
+      state.groupOrders.push(order)
+      return ok({ order_sn: order.order_sn }, members.length >= Number(goods.group_total) ? '拼团成功' : '参团成功')
+    },
+  },
+}

@@ -1,0 +1,81 @@
+import { reactive } from 'vue'
+import type { AddressRecord } from '@/api/types'
+import { isMobile } from '@/utils/kit'
+
+/** The state both address forms share. `checki` is what goes out as `is_default`. */
+export interface AddressForm {
+  realname: string
+  mobile: string
+  /** The region text: province, city and district labels run together. */
+  adress: string
+  /** Street and house. */
+  mph: string
+  latitude: string
+  longitude: string
+  sex: string
+  /** Empty until the switch is moved (or a record sets it), then 1 or 0. */
+  checki: number | string
+  checked: boolean
+  picker: boolean
+}
+
+export function useAddressForm(): AddressForm {
+  return reactive<AddressForm>({
+    realname: '',
+    mobile: '',
+    adress: '',
+    mph: '',
+    latitude: '',
+    longitude: '',
+    sex: '',
+    checki: '',
+    checked: false,
+    picker: false,
+  })
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** The text of the first failed check, or null when the form may be saved. Names are not trimmed. */
+export function checkAddress(f: AddressForm): string | null {
+  if (f.realname === '') return '姓名不能为空'
+  if (!isMobile(f.mobile)) return '手机号有误'
+  if (f.adress === '') return '省市区不能为空'
+  if (f.mph === '') return '详细地址不能为空'
+  return null
+}
+
+/** The eight fields of `addss` and `edit_adress`, in the server's order. */
+export function addressFields(f: AddressForm) {
+  return {
+    realname: f.realname,
+    sex: f.sex,
+    mobile: f.mobile,
+    address: f.adress,
+    number: f.mph,
+    lng: f.longitude,
+    lat: f.latitude,
+    is_default: f.checki,
+  }
+}
+
+/** Fills the fields a loaded record gives; the switch is the caller's. */
+export function fillAddress(f: AddressForm, r: Partial<AddressRecord>): void {
+  f.realname = text(r.realname)
+  f.mobile = text(r.mobile)
+  f.adress = text(r.address)
+  f.mph = text(r.number)
+  f.longitude = text(r.lng)
+  f.latitude = text(r.lat)
+}
+
+/** The switch moved by the member. */
+export function moveSwitch(f: AddressForm, on: boolean): void {
+  f.checked = on
+  f.checki = on ? 1 : 0
+}
+
+/** A record from a reply, or null when the payload is not one. */
+export function addressRecord(v: unknown): Partial<AddressRecord> | null {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<AddressRecord>) : null
+}

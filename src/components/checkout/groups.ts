@@ -1,0 +1,62 @@
+import type { Amount, CartAmount, CartGroup, CartRow, CartStoreInfo } from '@/api/types'
+import { readList } from '@/utils/readers'
+
+/** A cart group of the settlement, with the store's remark the member typed (`value`). */
+export interface CheckoutGroup {
+  store_info: Partial<CartStoreInfo>
+  info: Partial<CartRow>[]
+  amount: Partial<CartAmount>
+  value: string
+}
+
+const record = (v: unknown): Record<string, any> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {}
+
+const missing = (v: unknown) => v === null || v === undefined || v === ''
+
+/** The key a store's remark is kept under across reloads. */
+export const storeKey = (g: Pick<CheckoutGroup, 'store_info'>) => String(g.store_info.id ?? '')
+
+/** The groups of a settlement reply; each takes back the remark kept for its store. */
+export function readGroups(payload: unknown, remarks: Readonly<Record<string, string>>): CheckoutGroup[] {
+  return readList<Partial<CartGroup>>(payload)
+    .filter((g) => g && typeof g === 'object')
+    .map((g) => {
+      const group: CheckoutGroup = {
+        store_info: record(g.store_info),
+        info: readList<Partial<CartRow>>(g.info).filter((r) => r && typeof r === 'object'),
+        amount: record(g.amount),
+        value: '',
+      }
+      group.value = remarks[storeKey(group)] ?? ''
+      return group
+    })
+}
+
+/** The coupon line: null when no coupon is applied (0 or empty), else "-" amount "元". */
+export function couponText(amount: Partial<CartAmount>): string | null {
+  const c = amount.coupon
+  return missing(c) || Number(c) === 0 ? null : `-${c}元`
+}
+
+const orStar = (v: Amount | undefined | null) => (missing(v) ? '*' : String(v))
+
+/** The reduction line: "暂无满减" for a threshold of 0, else 满…元-…元 with "*" for a missing value. */
+export function reductionText(amount: Partial<CartAmount>): string {
+  const f = amount.full_money
+  if (!missing(f) && Number(f) === 0) return '暂无满减'
+  return `满${orStar(f)}元-${orStar(amount.discount)}元`
+}
+
+const orEmpty = (v: unknown) => (missing(v) ? '' : v)
+
+/** One order record per store, in the order shown. */
+export function orderDesc(groups: readonly CheckoutGroup[]) {
+  return groups.map((g) => ({
+    store_id: orEmpty(g.store_info.id),
+    coupon_id: orEmpty(g.amount.coupon_id),
+    remark: g.value ?? '',
+    discount: orEmpty(g.amount.discount),
+    coupon_money: orEmpty(g.amount.coupon),
+  }))
+}
