@@ -1,8 +1,9 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { earlyScript } from './src/app/early.ts'
 
 // Vant's icon font lists fallback files on a remote host; the app must only talk to its own origin.
 function stripRemoteFontSources(): Plugin {
@@ -17,9 +18,51 @@ function stripRemoteFontSources(): Plugin {
   }
 }
 
-export default defineConfig({
+// The start-up code runs in full on every launch: the hint lets the browser compile all of it while
+// it downloads instead of function by function on first call. It must stand first in the file.
+function eagerEntryCompile(): Plugin {
+  return {
+    name: 'eager-entry-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+      },
+    },
+  }
+}
+
+// Starts the home page's first requests from the HTML, while the app's code is still on its way.
+function earlyHomeData(server: string): Plugin {
+  return {
+    name: 'early-home-data',
+    // right after the charset, before any stylesheet that would hold an inline script back
+    transformIndexHtml: (html) =>
+      html.replace(/(<meta charset[^>]*>)/i, (m) => `${m}\n    <script>${earlyScript(server)}</script>`),
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), stripRemoteFontSources()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    stripRemoteFontSources(),
+    eagerEntryCompile(),
+    earlyHomeData(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_URL ?? ''),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', assetsInlineLimit: 4096, chunkSizeWarningLimit: 200 },
-})
+  // Every component is written with setup: the options API stays out of the bundle.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: 4096,
+    chunkSizeWarningLimit: 200,
+  },
+}))

@@ -14,4 +14,7 @@ void startApp({
     app.config.globalProperties.$imgurl = $imgurl
     app.config.globalProperties.$img = $img
   },
-}).then(() => import('@/runtime/appUpdate').then((m) => m.startAppUpdate()))
+}).then(() => {
+  // The update check waits until the first screen has had the network and the CPU to itself.
+  setTimeout(() => void import('@/runtime/appUpdate').then((m) => m.startAppUpdate()), 1500)
+})

@@ -1,6 +1,8 @@
 // The platform's HTTP request and upload: the one place that talks to fetch. Every call ends after
 // 60 s as a transport failure, like the phone platform's own request.
 
+import { EARLY_TTL } from '@/app/early'
+
 export const REQUEST_TIMEOUT = 60000
 
 export interface RawRequest {
@@ -18,14 +20,41 @@ export interface RawReply {
   body: unknown
 }
 
+interface EarlyReply {
+  status: number
+  text: string
+}
+
+/** A reply that index.html fetched early for this very request, taken over once. */
+function takeEarly(o: RawRequest): Promise<EarlyReply> | undefined {
+  const early = (globalThis as { __early?: { at: number; q: Record<string, Promise<EarlyReply>> } }).__early
+  if (!early || Date.now() - early.at > EARLY_TTL) return undefined
+  const key = `${o.method} ${o.url} ${typeof o.body === 'string' ? o.body : ''} ${o.headers?.token ?? ''}`
+  const hit = early.q[key]
+  delete early.q[key]
+  return hit
+}
+
 /** Sends a request; rejects only when no reply arrives (network, refused connection, time-out). */
 export async function request(o: RawRequest): Promise<RawReply> {
   const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(new Error('request timed out')), REQUEST_TIMEOUT)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const e = new Error('request timed out')
+      abort.abort(e)
+      reject(e)
+    }, REQUEST_TIMEOUT)
+  })
   try {
-    const res = await fetch(o.url, { method: o.method, headers: o.headers, body: o.body, signal: abort.signal })
-    const text = await res.text()
-    return { status: res.status, body: parseJson(text) }
+    const reply =
+      takeEarly(o) ??
+      fetch(o.url, { method: o.method, headers: o.headers, body: o.body, signal: abort.signal }).then(async (res) => ({
+        status: res.status,
+        text: await res.text(),
+      }))
+    const { status, text } = await Promise.race([reply, timeout])
+    return { status, body: parseJson(text) }
   } finally {
     clearTimeout(timer)
   }

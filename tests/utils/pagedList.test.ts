@@ -241,7 +241,7 @@ describe('LoadMore', () => {
     const w = mount(LoadMore, { props: { status, endText } })
     await nextTick()
     expect(w.find('.load-more-text').text()).toBe(text)
-    expect(w.find('.van-loading').exists()).toBe(spinning)
+    expect(w.find('.load-more-icon').exists()).toBe(spinning)
     w.unmount()
   })
 })

@@ -163,7 +163,7 @@ describe('home page: the load', () => {
         ],
       }),
     })
-    const items = top().findAll('.van-swipe-item')
+    const items = top().findAll('.home-swipe-item')
     for (const item of items) await item.trigger('click')
     expect(push.mock.calls).toEqual([['/pages/info/productdetails/productdetails?id=3']])
   })
@@ -191,7 +191,7 @@ describe('home page: site settings', () => {
       expect(notice.find('img').attributes('src')).toBe(ROOT + 'uploads/notice.png')
       await notice.find('.home-notice-ok').trigger('click')
       await flushPromises()
-      expect(top().find('.home-notice').isVisible()).toBe(false)
+      expect(top().find('.home-notice').exists()).toBe(false)
     }
   })
 
