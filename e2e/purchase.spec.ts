@@ -39,5 +39,56 @@ test('a recommended goods bought now and paid by balance with the pay password',
   const [paid] = await server.log('user.order/pay')
   expect(paid.body).toMatchObject({ type: 'yue', order_sn: expect.stringMatching(/^\d+$/) })
   expect(paid.body).not.toHaveProperty('password')
+
+  // the confirmation gives its place to the detail of the paid order
+  const detail = page.locator('[data-route="pages/info/refuninfo/refuninfo"]')
+  await expect(detail).toBeVisible()
+  await expect(confirm).toHaveCount(0)
+  await expect
+    .poll(() => page.evaluate(() => location.hash))
+    .toBe(`#/pages/info/refuninfo/refuninfo?order=${paid.body.order_sn}`)
+  await expect(detail.locator('.detail-sn')).toHaveText(paid.body.order_sn)
+  await expect(detail.locator('.detail-paid')).toHaveText('已支付')
+  await expect(detail.locator('.detail-name')).toHaveText('林小岚')
+  await expect(detail.locator('.detail-goods-title')).toHaveText(title)
+  await expect(detail.locator('.detail-final')).toHaveText(`共计：￥${total}`)
+  await expect(detail.locator('.detail-created')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  await expect(detail.locator('.detail-countdown')).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '确认支付' })).toHaveCount(0)
+  expect(consoleErrors).toEqual([])
+})
+
+test('the same purchase paid by Alipay lands on the order list', async ({ page, server, consoleErrors }) => {
+  await page.goto('/')
+  const card = page.locator('[data-route="pages/index/indexs"] .home-goods-card').first()
+  await card.tap()
+  const goods = page.locator('[data-route="pages/info/productdetails/productdetails"]')
+  await goods.getByRole('button', { name: '立即购买' }).tap()
+  await goods.getByRole('button', { name: '立即支付' }).tap()
+
+  const confirm = page.locator('[data-route="pages/info/car_cominfo/car_cominfo"]')
+  await expect(confirm.locator('.ck-address-name')).toHaveText('林小岚')
+  await confirm.locator('.ck-settle').tap()
+  await confirm.locator('[data-test="pay-methods"]').getByText('支付宝支付').tap()
+
+  // the payment service's web sheet shows the order string; confirming counts as paid
+  const sheet = page.locator('.rt-pay-sheet')
+  await expect(sheet.locator('.rt-pay-order')).toContainText('alipay.trade.app.pay')
+  await sheet.getByRole('button', { name: '确认支付' }).tap()
+  await expect(page.locator('.rt-toast')).toHaveText('支付成功')
+
+  const [order] = await server.log('user.order/confirm')
+  const [paid] = await server.log('user.order/pay')
+  expect(order).toBeDefined()
+  expect(paid.body).toEqual({ order_sn: expect.stringMatching(/^\d+$/), type: 'aliapp' })
+
+  const list = page.locator('[data-route="pages/order/order"]')
+  await expect(list).toBeVisible()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/order/order?art=1')
+  await expect(list.locator('.order-tab.active')).toHaveText('全部订单')
+  // the newest order stands first
+  await expect(list.locator('.order-card').first()).toHaveAttribute('data-order', paid.body.order_sn)
+  const [asked] = await server.log('user.order/lst')
+  expect(asked.body).toMatchObject({ status: '0', page: '1', pagesize: '10' })
   expect(consoleErrors).toEqual([])
 })

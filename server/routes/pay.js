@@ -101,7 +101,8 @@ function alipayOrderString(order, amount) {
 
 export default {
   seed(state) {
-    state.orders = []
+    // orders.js seeds the demo orders first (file-name order); keep them
+    if (!Array.isArray(state.orders)) state.orders = []
     state.orderSeq = 0
     state.usedNonces = new Set()
     const demo = Array.isArray(state.members) ? state.members.find((m) => m.id === 1) : null

@@ -60,11 +60,18 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0
 
 describe('fixture member account', () => {
   it('counts the member’s orders, and answers 401 without a login', async () => {
-    const none = { order_nopay: 0, order_unfinish: 0, order_refund: 0 }
-    expect(await post('user.order/lstCount')).toMatchObject({ code: 1, data: none })
+    // the demo member starts with orders in every state
+    const before = await post('user.order/lstCount')
+    expect(before).toMatchObject({
+      code: 1,
+      data: { order_nopay: expect.any(Number), order_unfinish: expect.any(Number), order_refund: expect.any(Number) },
+    })
     const placed = await post('user.order/confirm', { 'cart_ids[0]': '1', address_id: '1', amount: '10' })
     expect(placed.code).toBe(1)
-    expect((await post('user.order/lstCount')).data).toEqual({ ...none, order_nopay: 1 })
+    expect((await post('user.order/lstCount')).data).toEqual({
+      ...before.data,
+      order_nopay: before.data.order_nopay + 1,
+    })
     expect((await post('user.order/lstCount', {}, '')).code).toBe(401)
   })
 

@@ -1,0 +1,371 @@
+// The member's orders after checkout: the lists by state, the after-sales list, one order's detail,
+// cancelling an unpaid order and confirming receipt.
+//
+// Orders live in `state.orders`, shared with the checkout (pay.js creates and pays them there). The
+// demo member starts with orders in every state. Beside the fields the checkout writes, a seeded
+// order carries `goods` (rows {`id`, `goods_id`, `store_id`, `title`, `thumb` (path under the server
+// root), `option_title`, `number`, `goods_price`}), `user_name`, `user_phone`, `user_address`,
+// `expre_memo`, `discounts` ({store id: amount saved}), `remarks` ({store id: remark}) and
+// `after_sale` (in the after-sales list). An order the checkout created gets its goods and contact
+// from the cart rows and the address it names the first time it is read.
+import { fail, needLogin, ok, page } from '../lib.js'
+import { fullAddress } from './common.js'
+
+const PICS = 'static-demo/demo/'
+const PLATFORM_PHONE = '400-800-1234'
+
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+const cents = (v) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+const money = (c) => (c / 100).toFixed(2)
+const two = (n) => String(n).padStart(2, '0')
+
+/** Unix seconds as the server words a time, in the operator's zone (UTC+8); 0 is no time. */
+export function timeText(seconds) {
+  const s = Number(seconds)
+  if (!Number.isFinite(s) || s <= 0) return ''
+  const d = new Date((Math.floor(s) + 8 * 3600) * 1000)
+  return (
+    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
+    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+  )
+}
+
+export const STATUS_TEXT = {
+  '-1': '已取消',
+  0: '待支付',
+  1: '待发货',
+  2: '待收货',
+  3: '已完成',
+  4: '已评价',
+  5: '退款中',
+  6: '已退款',
+  10: '骑手配送中',
+}
+
+/** The `status` of the list request: 0 all, "nopay" unpaid, any other state itself. */
+function matchesStatus(order, status) {
+  const s = text(status)
+  if (s === '' || s === '0') return true
+  if (s === 'nopay') return order.status === 0
+  return String(order.status) === s
+}
+
+const byStore = (state, id) => (Array.isArray(state.stores) ? state.stores.find((s) => s.id === Number(id)) : null)
+const byGoods = (state, id) => (Array.isArray(state.goods) ? state.goods.find((g) => g.id === Number(id)) : null)
+
+/** A goods row of the catalogue as an order line. */
+function line(state, lineId, goodsId, number, option = null) {
+  const g = byGoods(state, goodsId)
+  if (!g) return null
+  return {
+    id: lineId,
+    goods_id: g.id,
+    store_id: g.store_id,
+    title: g.title,
+    thumb: g.thumb,
+    option_title: option || null,
+    number,
+    goods_price: g.price,
+  }
+}
+
+/** Fills in what an order made by the checkout lacks, once: its goods and its contact. */
+function complete(state, order) {
+  if (!Array.isArray(order.goods)) {
+    const rows = Array.isArray(state.carts) ? state.carts : []
+    const ids = Array.isArray(order.cart_ids) ? order.cart_ids.map(String) : []
+    order.goods = rows
+      .filter((r) => ids.includes(String(r.id)))
+      .map((r) => {
+        const l = line(state, r.id, r.goods_id, Number(r.num ?? r.number) || 1, r.option_title)
+        // the price the cart row was settled at
+        return l && { ...l, goods_price: r.price ?? l.goods_price }
+      })
+      .filter(Boolean)
+  }
+  if (order.user_name === undefined) {
+    const member = Array.isArray(state.members) ? state.members.find((m) => m.id === order.member_id) : null
+    const a = Array.isArray(state.addresses)
+      ? state.addresses.find((x) => String(x.id) === text(order.address_id) && x.member_id === order.member_id)
+      : null
+    order.user_name = a ? a.realname : text(member?.username)
+    order.user_phone = a ? a.mobile : text(member?.mobile)
+    order.user_address = a ? `${a.address}-${a.number}` : ''
+    order.expre_memo = ''
+  }
+  if (!order.remarks) {
+    const remarks = {}
+    if (order.store_id !== '' && order.store_id !== undefined) remarks[order.store_id] = text(order.remark)
+    for (const d of Array.isArray(order.desc) ? order.desc : []) remarks[text(d?.store_id)] = text(d?.remark)
+    order.remarks = remarks
+  }
+  return order
+}
+
+/** The stores of an order, in the order of its goods; 0 stands for platform goods. */
+function storeIds(order) {
+  const ids = []
+  for (const g of order.goods) if (!ids.includes(Number(g.store_id) || 0)) ids.push(Number(g.store_id) || 0)
+  if (!ids.length) ids.push(Number(order.store_id) || 0)
+  return ids
+}
+
+const storeOf = (state, id) => {
+  const s = id ? byStore(state, id) : null
+  return s ? { name: s.name } : null
+}
+
+/** An order as the lists send it. */
+function orderRow(ctx, order) {
+  const first = storeIds(order)[0]
+  return {
+    id: order.id,
+    order_sn: order.order_sn,
+    store_id: first,
+    store: storeOf(ctx.state, first),
+    status: order.status,
+    status_text: order.status_text !== undefined ? order.status_text : (STATUS_TEXT[order.status] ?? null),
+    goods: order.goods.map((g) => ({
+      id: g.id,
+      thumb: fullAddress(ctx, g.thumb),
+      title: g.title,
+      option_title: g.option_title ?? null,
+      number: g.number,
+    })),
+    total_price: order.total_price,
+    final_price: order.final_price,
+    pay_text: order.pay_type || '未支付',
+    create_time: timeText(order.create_time),
+    pay_time: timeText(order.pay_time),
+  }
+}
+
+/** One order's detail: the order and one part per store. */
+function orderDetail(ctx, order) {
+  const info = storeIds(order).map((id) => {
+    const goods = order.goods.filter((g) => (Number(g.store_id) || 0) === id)
+    const total = goods.reduce((sum, g) => sum + cents(g.goods_price) * (Number(g.number) || 0), 0)
+    const saved = cents(order.discounts?.[id] ?? 0)
+    return {
+      store: storeOf(ctx.state, id),
+      goods: goods.map((g) => ({
+        id: g.id,
+        thumb: g.thumb,
+        title: g.title,
+        option_title: g.option_title ?? null,
+        number: g.number,
+        goods_price: g.goods_price,
+      })),
+      store_phone: id ? text(byStore(ctx.state, id)?.telephone) : PLATFORM_PHONE,
+      total_price: money(total),
+      you_money: money(saved),
+      final_price: money(total - saved),
+      remark: order.remarks?.[id] ?? '',
+    }
+  })
+  return {
+    order: {
+      id: order.id,
+      order_sn: order.order_sn,
+      status: order.status,
+      paid: order.paid,
+      user_name: order.user_name,
+      user_phone: order.user_phone,
+      user_address: order.user_address,
+      create_time: order.create_time,
+      expire_time: order.expire_time,
+      expre_memo: order.expre_memo ?? null,
+      final_price: order.final_price,
+    },
+    info,
+  }
+}
+
+function memberOrders(ctx) {
+  const all = Array.isArray(ctx.state.orders) ? ctx.state.orders : []
+  return all
+    .filter((o) => o && o.member_id === ctx.member.id)
+    .map((o) => complete(ctx.state, o))
+    .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+}
+
+function findOrder(ctx) {
+  const sn = text(ctx.body.order_sn)
+  const o = sn ? ctx.state.orders?.find((x) => x && x.order_sn === sn && x.member_id === ctx.member.id) : undefined
+  return o ? complete(ctx.state, o) : undefined
+}
+
+// [minutes ago, status, lines [goods id, number, option], extra fields]
+const DEMO = [
+  [
+    3,
+    0,
+    [
+      [1, 2],
+      [2, 1],
+    ],
+    { remarks: { 1: '请挑大一点的' }, discounts: { 1: '5.00' }, expre_memo: '放门口即可' },
+  ],
+  [50, 0, [[16, 1]], {}],
+  [90, 1, [], { platform: [['平台精选礼盒', 'goods-tea.svg', '68.00', 1]] }],
+  [
+    130,
+    1,
+    [
+      [9, 1, '标准 微辣'],
+      [12, 2],
+      [15, 1, '大份 原味'],
+    ],
+    { remarks: { 2: '', 3: '少糖' } },
+  ],
+  [200, 2, [[15, 2, '标准 原味']], {}],
+  [
+    260,
+    2,
+    [
+      [11, 1],
+      [16, 1],
+      [18, 2],
+    ],
+    {},
+  ],
+  [1500, 3, [[21, 1]], {}],
+  [
+    1600,
+    3,
+    [
+      [22, 1],
+      [24, 2],
+    ],
+    { discounts: { 4: '3.00' } },
+  ],
+  [2900, 4, [[17, 1]], {}],
+  [3000, 5, [[3, 1]], { after_sale: true }],
+  [4400, 6, [[5, 1]], { after_sale: true }],
+  [4500, 10, [[10, 2]], {}],
+  [
+    5800,
+    -1,
+    [
+      [9, 2, '大份 原味'],
+      [12, 1],
+    ],
+    {},
+  ],
+  [7200, -1, [[19, 1]], {}],
+]
+
+function demoOrders(state, now) {
+  const home = Array.isArray(state.addresses)
+    ? state.addresses.find((a) => a.member_id === 1 && a.is_default === 1)
+    : undefined
+  const contact = home
+    ? { id: String(home.id), name: home.realname, phone: home.mobile, address: `${home.address}-${home.number}` }
+    : { id: '1', name: '演示会员', phone: '13800000000', address: '浙江省杭州市西湖区-文三路 100 号 1 单元 501' }
+  return DEMO.map(([ago, status, lines, extra], i) => {
+    const created = now - ago * 60
+    let goods = lines.map(([id, n, opt], j) => line(state, 1000 + i * 10 + j, id, n, opt)).filter(Boolean)
+    if (extra.platform) {
+      goods = extra.platform.map(([title, pic, price, n], j) => ({
+        id: 1000 + i * 10 + j,
+        goods_id: 0,
+        store_id: 0,
+        title,
+        thumb: PICS + pic,
+        option_title: null,
+        number: n,
+        goods_price: price,
+      }))
+    }
+    const total = goods.reduce((s, g) => s + cents(g.goods_price) * g.number, 0)
+    const saved = Object.values(extra.discounts ?? {}).reduce((s, v) => s + cents(v), 0)
+    const paid = status !== 0 && status !== -1
+    const stores = [...new Set(goods.map((g) => g.store_id))]
+    return {
+      id: 101 + i,
+      order_sn: `2025061${String(1001 + i).padStart(7, '0')}`,
+      member_id: 1,
+      store_id: stores.length === 1 && stores[0] ? String(stores[0]) : '',
+      cart_ids: [],
+      address_id: contact.id,
+      remark: '',
+      desc: [],
+      coupon_id: '0',
+      total_price: money(total),
+      final_price: money(total - saved),
+      status,
+      paid: paid ? 1 : 0,
+      pay_type: paid ? '余额支付' : '',
+      create_time: created,
+      expire_time: created + 15 * 60,
+      pay_time: paid ? created + 60 : 0,
+      goods,
+      user_name: contact.name,
+      user_phone: contact.phone,
+      user_address: contact.address,
+      expre_memo: extra.expre_memo ?? '',
+      discounts: extra.discounts ?? {},
+      remarks: extra.remarks ?? {},
+      after_sale: !!extra.after_sale,
+    }
+  })
+}
+
+export default {
+  seed(state) {
+    if (!Array.isArray(state.orders)) state.orders = []
+    state.orders.push(...demoOrders(state, Math.floor(Date.now() / 1000)))
+  },
+  handlers: {
+    'user.order/lst': (ctx) => {
+      const login = needLogin(ctx)
+      if (login) return login
+      const rows = memberOrders(ctx).filter((o) => matchesStatus(o, ctx.body.status))
+      return ok(
+        page(rows, ctx.body.page, ctx.body.pagesize).map((o) => orderRow(ctx, o)),
+        'ok',
+      )
+    },
+
+    'user.order/refund': (ctx) => {
+      const login = needLogin(ctx)
+      if (login) return login
+      const rows = memberOrders(ctx).filter((o) => o.after_sale)
+      return ok(
+        page(rows, ctx.body.page, ctx.body.pagesize).map((o) => orderRow(ctx, o)),
+        'ok',
+      )
+    },
+
+    'user.order/detail': (ctx) => {
+      const login = needLogin(ctx)
+      if (login) return login
+      const order = findOrder(ctx)
+      return order ? ok(orderDetail(ctx, order)) : fail('订单不存在')
+    },
+
+    'user/order/del': (ctx) => {
+      const login = needLogin(ctx)
+      if (login) return login
+      const order = findOrder(ctx)
+      if (!order) return fail('订单不存在')
+      if (order.status !== 0 || order.paid) return fail('订单状态已改变')
+      order.status = -1
+      return ok(null, '取消成功')
+    },
+
+    'user.order/confirmOrder': (ctx) => {
+      const login = needLogin(ctx)
+      if (login) return login
+      const order = findOrder(ctx)
+      if (!order) return fail('订单不存在')
+      if (order.status !== 2) return fail('订单状态已改变')
+      order.status = 3
+      order.finish_time = Math.floor(Date.now() / 1000)
+      return ok(null, '收货成功')
+    },
+  },
+}

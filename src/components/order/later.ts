@@ -1,0 +1,31 @@
+import { onUnload } from '@/runtime'
+import { guard } from '@/runtime/errors'
+
+export interface Later {
+  /** Runs `step` after `ms`; gives a function that drops it. */
+  (ms: number, step: () => unknown): () => void
+  /** Drops every step still waiting. */
+  clear(): void
+}
+
+/** Delayed steps of one page, all dropped when the page unloads. Call in the page's setup. */
+export function usePageLater(): Later {
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  const later = ((ms: number, step: () => unknown) => {
+    const id = setTimeout(() => {
+      pending.delete(id)
+      guard(step)
+    }, ms)
+    pending.add(id)
+    return () => {
+      clearTimeout(id)
+      pending.delete(id)
+    }
+  }) as Later
+  later.clear = () => {
+    for (const id of pending) clearTimeout(id)
+    pending.clear()
+  }
+  onUnload(later.clear)
+  return later
+}
