@@ -22,13 +22,14 @@ export function attachGestures(el: HTMLElement, page: PageInstance): () => void 
   let edgeX: number | null = null
   const onStart = (e: TouchEvent) => {
     const t = e.touches[0]
+    if (!t) return
     startY = el.scrollTop <= 0 && page.route.pull ? t.clientY : null
     // A swipe from the left edge closes the page, as the phone's back gesture does.
     edgeX = t.clientX <= EDGE && !page.route.tab ? t.clientX : null
   }
   const onEnd = (e: TouchEvent) => {
     const t = e.changedTouches[0]
-    if (runtime().top() !== page) return
+    if (!t || runtime().top() !== page) return
     if (edgeX !== null && t.clientX - edgeX > SWIPE_BACK) void runtime().back(1)
     else if (startY !== null && t.clientY - startY > PULL_DISTANCE) runtime().pullDown()
     startY = edgeX = null
