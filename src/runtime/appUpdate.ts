@@ -1,6 +1,7 @@
 import componentConfig, { type UpdateRecord } from '@/common/config/componentConfig'
 import { showModal } from './modal'
 import { reportError } from './errors'
+import { isHttpsUrl } from '@/utils/links'
 
 // The app-update layer of the web build: it asks the hook once and offers a newer version with a
 // link to it. A browser page never downloads or installs anything itself.
@@ -14,7 +15,7 @@ export async function offerUpdate(update: UpdateRecord): Promise<void> {
     confirmText: '立即更新',
     cancelText: '以后再说',
   })
-  if (confirm && /^https:\/\//i.test(update.downloadUrl)) window.open(update.downloadUrl, '_blank', 'noopener')
+  if (confirm && isHttpsUrl(update.downloadUrl)) window.open(update.downloadUrl.trim(), '_blank', 'noopener')
 }
 
 export function startAppUpdate(): void {

@@ -1,5 +1,6 @@
 import { version } from '@/api/direct'
 import { showToast } from '@/runtime/toast'
+import { isHttpsUrl } from '@/utils/links'
 
 // The update-check hook that the app-update layer calls with the installed version.
 
@@ -32,15 +33,6 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
-function isHttps(v: unknown): v is string {
-  if (typeof v !== 'string') return false
-  try {
-    return new URL(v).protocol === 'https:' && /^https:\/\//i.test(v.trim())
-  } catch {
-    return false
-  }
-}
-
 /** Asks the server for a newer version; hands it to `callback` or shows the server's message. */
 export function getServerNo(
   installed: InstalledVersion,
@@ -52,7 +44,12 @@ export function getServerNo(
       const data = res.data
       if (!data || typeof data !== 'object') return
       const newer = typeof data.newversion === 'string' ? data.newversion : ''
-      if (res.code === 1 && newer && isHttps(data.downloadurl) && compareVersions(installed.versionName, newer) < 0) {
+      if (
+        res.code === 1 &&
+        newer &&
+        isHttpsUrl(data.downloadurl) &&
+        compareVersions(installed.versionName, newer) < 0
+      ) {
         callback?.({
           versionCode: newer,
           versionName: newer,
