@@ -9,6 +9,9 @@ export default defineConfig((env) =>
       setupFiles: ['tests/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // a cold first import of a page and its kit components takes seconds on a busy machine
+      testTimeout: 20000,
+      hookTimeout: 20000,
     },
   }),
 )

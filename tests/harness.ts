@@ -24,7 +24,11 @@ export async function mountApp(options: { routes?: RouteDef[]; open?: string } =
     wrapper,
     /** The DOM of the page on top. */
     top: () => wrapper.find(`[data-route="${stack.top()?.route.path}"]`),
-    unmount: () => wrapper.unmount(),
+    /** Closes the app: every page unloads (clearing its timers), then the shell goes. */
+    unmount: () => {
+      stack.closeAll()
+      wrapper.unmount()
+    },
   }
 }
 

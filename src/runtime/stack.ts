@@ -174,18 +174,21 @@ export function createStack(config: RuntimeConfig) {
         if (old.route.tab) hide(old)
         else unload(old)
       }
-    } else {
-      const gone = new Set<PageInstance>()
-      while (stack.length) gone.add(stack.pop()!)
-      for (const t of tabs.values()) gone.add(t)
-      tabs.clear()
-      for (const p of gone) unload(p)
-    }
+    } else closeAll()
     if (route.tab) tabs.set(route.path, page)
     stack.push(page)
     await open(page)
     notify(kind)
     return true
+  }
+
+  /** Unloads every live page, kept tabs included, top first. */
+  function closeAll() {
+    const gone = new Set<PageInstance>()
+    while (stack.length) gone.add(stack.pop()!)
+    for (const t of tabs.values()) gone.add(t)
+    tabs.clear()
+    for (const p of gone) unload(p)
   }
 
   function enqueue<T>(job: () => Promise<T>): Promise<T> {
@@ -224,6 +227,7 @@ export function createStack(config: RuntimeConfig) {
     setAfterBack(fn: ((popped: number) => Promise<void>) | null) {
       afterBack = fn
     },
+    closeAll,
     /** Waits until every navigation asked so far has finished. */
     settled: () => enqueue(async () => undefined),
     onNavigate(fn: (kind: NavKind | 'back', top: PageInstance | undefined) => void) {

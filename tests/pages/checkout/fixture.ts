@@ -1,7 +1,5 @@
-import { vi } from 'vitest'
-import qs from 'qs'
-import { QS_OPTIONS } from '../../../server/app.js'
-import common, { DEMO_TOKEN } from '../../../server/routes/common.js'
+import { fixtureApi as shared, DEMO_TOKEN, type Module } from '../../fixtureApi'
+import common from '../../../server/routes/common.js'
 import pay from '../../../server/routes/pay.js'
 // @ts-expect-error the fixture server is plain JavaScript
 import address from '../../../server/routes/address.js'
@@ -14,85 +12,10 @@ import product from '../../../server/routes/product.js'
 
 export { DEMO_TOKEN }
 
-export interface Sent {
-  path: string
-  body: Record<string, any>
-  contentType: string
-}
-
-type Module = { seed?: (state: Record<string, any>) => void; handlers: Record<string, (ctx: any) => any> }
-
-/**
- * The fixture server's own handlers behind a stubbed fetch: bodies are parsed as the server parses
- * them (form or JSON), answered from its seeded state and logged. `answer` replaces the next replies
- * of a path; `hold` keeps the next reply of a path until the test releases it.
- */
+/** The checkout's part of the fixture server in process; `to` gives the bodies sent to a path. */
 export function fixtureApi() {
-  // seeded in file-name order, as the server does
-  const modules: Module[] = [address, catalog, checkout, common, pay, product]
-  const state: Record<string, any> = {}
-  for (const m of modules) m.seed?.(state)
-  const handlers: Record<string, (ctx: any) => any> = Object.assign({}, ...modules.map((m) => m.handlers))
-  const sent: Sent[] = []
-  const queued = new Map<string, unknown[]>()
-  const held = new Map<string, Promise<void>>()
-
-  const fetch = vi.fn(async (url: string, init: RequestInit = {}) => {
-    const path = String(url).replace(/^.*?\/api\//, '')
-    const headers = (init.headers ?? {}) as Record<string, string>
-    const contentType = headers['Content-Type'] ?? headers['content-type'] ?? ''
-    const raw = typeof init.body === 'string' ? init.body : ''
-    const body = contentType.startsWith('application/json')
-      ? (JSON.parse(raw || '{}') as Record<string, any>)
-      : (qs.parse(raw, QS_OPTIONS as any) as Record<string, any>)
-    sent.push({ path, body, contentType })
-    const wait = held.get(path)
-    if (wait) {
-      held.delete(path)
-      await wait
-    }
-    const token = String(headers.token ?? '')
-    const id = state.tokens.get(token)
-    const member = state.members.find((m: any) => m.id === id) ?? null
-    const q = queued.get(path)
-    const reply = q?.length
-      ? q.shift()
-      : handlers[path]
-        ? await handlers[path]({ body, query: {}, headers: { host: 'shop.test' }, token, member, files: [], state })
-        : { code: 0, msg: '未知接口', data: null }
-    return new Response(JSON.stringify(reply))
-  })
-
-  vi.stubGlobal('fetch', fetch)
-  return {
-    state,
-    sent,
-    /** The bodies sent to a path, in order. */
-    to: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
-    /** Replaces the next replies of a path (one per reply given). */
-    answer(path: string, ...replies: unknown[]) {
-      queued.set(path, [...(queued.get(path) ?? []), ...replies])
-    },
-    /** Holds the next request of a path until the returned function is called. */
-    hold(path: string) {
-      let release!: () => void
-      held.set(path, new Promise<void>((r) => (release = r)))
-      return () => release()
-    },
-    member: () => state.members[0],
-    /** Calls a handler as the demo member. */
-    call(path: string, body: Record<string, unknown>) {
-      return handlers[path]({
-        body,
-        query: {},
-        headers: { host: 'shop.test' },
-        token: DEMO_TOKEN,
-        member: state.members[0],
-        files: [],
-        state,
-      })
-    },
-  }
+  const api = shared([address, catalog, checkout, common, pay, product] as Module[])
+  return { ...api, to: (path: string) => api.to(path).map((s) => s.body) }
 }
 
 export type FixtureApi = ReturnType<typeof fixtureApi>

@@ -1,48 +1,17 @@
-import { vi } from 'vitest'
-import { apiConfig } from '@/api'
+import { fakeApi, type Answer, type Call } from '../../fakeApi'
 
-export interface Sent {
-  path: string
-  headers: Record<string, string>
-  /** Form fields of a form-encoded body, or the entries of a multipart one. */
-  fields: Record<string, unknown>
-  form?: FormData
-}
+export type Sent = Call
 
-type Reply = unknown | ((sent: Sent) => unknown)
-
-/**
- * A fetch double that answers by endpoint path. A path without a reply answers code 1 with no data;
- * `raw` text is sent as it is.
- */
-export function fakeServer(replies: Record<string, Reply> = {}) {
-  const sent: Sent[] = []
-  const table = { ...replies }
-  const fn = vi.fn(async (url: string, init: RequestInit = {}) => {
-    const path = url.startsWith(apiConfig.prodBase) ? url.slice(apiConfig.prodBase.length) : url
-    const headers = { ...((init.headers as Record<string, string>) ?? {}) }
-    let fields: Record<string, unknown> = {}
-    let form: FormData | undefined
-    if (init.body instanceof FormData) {
-      form = init.body
-      fields = Object.fromEntries(init.body.entries())
-    } else if (typeof init.body === 'string') {
-      fields = Object.fromEntries(new URLSearchParams(init.body))
-    }
-    const s: Sent = { path: path.split('?')[0], headers, fields, form }
-    sent.push(s)
-    const r = s.path in table ? table[s.path] : { code: 1, msg: 'ok', data: null }
-    const body = typeof r === 'function' ? (r as (x: Sent) => unknown)(s) : r
-    return new Response(typeof body === 'string' ? body : JSON.stringify(body))
-  })
-  vi.stubGlobal('fetch', fn)
+/** The shared fetch double; a path without a reply answers code 1 with no data. */
+export function fakeServer(replies: Record<string, Answer> = {}) {
+  const api = fakeApi({ ...replies }, { code: 1, msg: 'ok', data: null })
   return {
-    sent,
+    sent: api.calls,
     /** Requests to one path, in order. */
-    to: (path: string) => sent.filter((s) => s.path === path),
-    paths: () => sent.map((s) => s.path),
-    reply(path: string, r: Reply) {
-      table[path] = r
+    to: api.sent,
+    paths: () => api.calls.map((s) => s.path),
+    reply(path: string, r: Answer) {
+      api.answers[path] = r
     },
   }
 }

@@ -80,7 +80,7 @@ describe('the list of `art`', () => {
     await advance(229)
     expect(api.calls).toEqual([])
     await advance(1)
-    expect(api.calls).toEqual([{ path, fields }])
+    expect(api.calls.map((c) => ({ path: c.path, fields: c.fields }))).toEqual([{ path, fields }])
     expect(marked()).toEqual(tab)
     expect(page().text()).toContain('您还没有相关订单')
     expect(page().find('.order-reviews').exists()).toBe(art === '4')

@@ -1,0 +1,89 @@
+import { vi } from 'vitest'
+import qs from 'qs'
+import { QS_OPTIONS } from '../server/app.js'
+import { DEMO_TOKEN } from '../server/routes/common.js'
+
+export { DEMO_TOKEN }
+
+export interface Sent {
+  path: string
+  body: Record<string, any>
+  raw: string
+  contentType: string
+}
+
+export type Module = { seed?: (state: Record<string, any>) => void; handlers: Record<string, (ctx: any) => any> }
+
+/**
+ * The fixture server's own handlers (the modules given, in file-name order) behind a stubbed fetch: bodies are parsed as the server parses
+ * them (form or JSON), answered from its seeded state and logged. `answer` replaces the next replies
+ * of a path; `hold` keeps the next reply of a path until the test releases it.
+ */
+export function fixtureApi(modules: Module[], host = 'shop.test') {
+  const state: Record<string, any> = {}
+  for (const m of modules) m.seed?.(state)
+  const handlers: Record<string, (ctx: any) => any> = Object.assign({}, ...modules.map((m) => m.handlers))
+  const sent: Sent[] = []
+  const queued = new Map<string, unknown[]>()
+  const held = new Map<string, Promise<void>>()
+
+  const fetch = vi.fn(async (url: string, init: RequestInit = {}) => {
+    const path = String(url).replace(/^.*?\/api\//, '')
+    const headers = (init.headers ?? {}) as Record<string, string>
+    const contentType = headers['Content-Type'] ?? headers['content-type'] ?? ''
+    const raw = typeof init.body === 'string' ? init.body : ''
+    const body = contentType.startsWith('application/json')
+      ? (JSON.parse(raw || '{}') as Record<string, any>)
+      : (qs.parse(raw, QS_OPTIONS as any) as Record<string, any>)
+    sent.push({ path, body, raw, contentType })
+    const wait = held.get(path)
+    if (wait) {
+      held.delete(path)
+      await wait
+    }
+    const token = String(headers.token ?? '')
+    const id = state.tokens.get(token)
+    const member = state.members.find((m: any) => m.id === id) ?? null
+    const q = queued.get(path)
+    const reply = q?.length
+      ? q.shift()
+      : handlers[path]
+        ? await handlers[path]({ body, query: {}, headers: { host }, token, member, files: [], state })
+        : { code: 0, msg: '未知接口', data: null }
+    return new Response(JSON.stringify(reply))
+  })
+
+  vi.stubGlobal('fetch', fetch)
+  return {
+    state,
+    sent,
+    fetch,
+    /** The requests sent to a path, in order. */
+    to: (path: string) => sent.filter((s) => s.path === path),
+    /** Replaces the next replies of a path (one per reply given). */
+    answer(path: string, ...replies: unknown[]) {
+      queued.set(path, [...(queued.get(path) ?? []), ...replies])
+    },
+    /** Holds the next request of a path until the returned function is called. */
+    hold(path: string) {
+      let release!: () => void
+      held.set(path, new Promise<void>((r) => (release = r)))
+      return () => release()
+    },
+    member: () => state.members[0],
+    /** Calls a handler as the demo member. */
+    call(path: string, body: Record<string, unknown>) {
+      return handlers[path]({
+        body,
+        query: {},
+        headers: { host },
+        token: DEMO_TOKEN,
+        member: state.members[0],
+        files: [],
+        state,
+      })
+    },
+  }
+}
+
+export type FixtureApi = ReturnType<typeof fixtureApi>
