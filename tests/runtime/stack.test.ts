@@ -136,6 +136,19 @@ describe('navigations and the hooks they fire', () => {
     app.unmount()
   })
 
+  it('closing the app unloads every page once, kept tabs included', async () => {
+    const app = await boot()
+    await run(app, [
+      ['switchTab', '/t/me'],
+      ['push', '/t/x/a'],
+    ])
+    log.length = 0
+    app.stack.closeAll()
+    expect(log).toEqual(['a:unload', 'me:unload', 'home:unload'])
+    expect(stackOf(app)).toEqual([])
+    app.unmount()
+  })
+
   it('keeps a tab page mounted with its state while another tab shows', async () => {
     const app = await boot()
     const first = app.stack.top()
