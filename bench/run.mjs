@@ -159,7 +159,8 @@ function requestStart(run) {
   const scripts = run.requests.filter((r) => r.type === 'Script' && r.doneMs <= firstSent)
   return {
     htmlDone: html?.doneMs ?? NaN,
-    scriptsDone: Math.max(...scripts.map((r) => r.doneMs)),
+    // NaN when the requests leave before any script has loaded (they start from the HTML)
+    scriptsDone: scripts.length ? Math.max(...scripts.map((r) => r.doneMs)) : NaN,
     first: first.map((r) => ({ path: r.url.replace(/^.*\/api\//, ''), sentMs: r.sentMs })),
     spread: first.length ? first[first.length - 1].sentMs - firstSent : NaN,
     loadedBefore: before.map((r) => path.basename(new URL(r.url).pathname)),
@@ -266,8 +267,11 @@ async function main() {
         `  ${f.kind.padEnd(5)} ${kB(f.size).padStart(9)}${f.gzip ? '' : ' (not gzip)'}  ${new URL(f.url).pathname}`,
       )
     console.log(
-      `\nHome page (medians): HTML loaded at ${ms(result.requests.htmlDone)}, its scripts at` +
-        ` ${ms(result.requests.scriptsDone)}; the four requests: first sent at ${ms(result.requests.firstSent)},`,
+      `\nHome page (medians): HTML loaded at ${ms(result.requests.htmlDone)}, ` +
+        (Number.isNaN(result.requests.scriptsDone)
+          ? 'before any of its scripts'
+          : `its scripts at ${ms(result.requests.scriptsDone)}`) +
+        `; the four requests: first sent at ${ms(result.requests.firstSent)},`,
     )
     console.log(`  all four within ${ms(result.requests.spread)} of each other (median)`)
     console.log(
