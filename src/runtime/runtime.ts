@@ -49,5 +49,9 @@ export function usePage() {
     stopPullDownRefresh() {
       p.refreshing.value = false
     },
+    /** Removes the page's query from the address bar and its history entry (a token, say). */
+    forgetQuery() {
+      runtime().forgetQuery(p)
+    },
   }
 }

@@ -44,6 +44,8 @@ export interface PageInstance {
 }
 
 export type NavKind = 'push' | 'replace' | 'relaunch' | 'switchTab'
+/** What a listener hears: a navigation, a back, or a page dropping its query from the address. */
+export type StackEvent = NavKind | 'back' | 'forget'
 
 export interface RuntimeConfig {
   routes: RouteDef[]
@@ -63,7 +65,7 @@ export function createStack(config: RuntimeConfig) {
   const stack = shallowReactive<PageInstance[]>([])
   /** Tab pages created so far; they stay mounted while off the stack. */
   const tabs = shallowReactive(new Map<string, PageInstance>())
-  const listeners = new Set<(kind: NavKind | 'back', top: PageInstance | undefined) => void>()
+  const listeners = new Set<(kind: StackEvent, top: PageInstance | undefined) => void>()
   let queue: Promise<unknown> = Promise.resolve()
   /** Runs inside the navigation queue after a back, so the browser history can catch up first. */
   let afterBack: ((popped: number) => Promise<void>) | null = null
@@ -129,7 +131,7 @@ export function createStack(config: RuntimeConfig) {
     return { route, query, search }
   }
 
-  function notify(kind: NavKind | 'back') {
+  function notify(kind: StackEvent) {
     for (const fn of listeners) fn(kind, top())
   }
 
@@ -228,9 +230,15 @@ export function createStack(config: RuntimeConfig) {
       afterBack = fn
     },
     closeAll,
+    /** Drops a page's query, so it no longer stands in the address bar or its history entry. */
+    forgetQuery(page: PageInstance) {
+      page.query = {}
+      page.search = ''
+      if (page === top()) notify('forget')
+    },
     /** Waits until every navigation asked so far has finished. */
     settled: () => enqueue(async () => undefined),
-    onNavigate(fn: (kind: NavKind | 'back', top: PageInstance | undefined) => void) {
+    onNavigate(fn: (kind: StackEvent, top: PageInstance | undefined) => void) {
       listeners.add(fn)
       return () => listeners.delete(fn)
     },

@@ -18,6 +18,20 @@ describe('the address bar', () => {
     app.unmount()
   })
 
+  it('lets a page drop its query from the address bar', async () => {
+    const app = await mountApp({ routes: testRoutes })
+    const unbind = bindHistory(app.stack)
+    await app.stack.relaunch('/t/home')
+    await app.stack.push('/t/x/a?secret=abc')
+    expect(location.hash).toBe('#/t/x/a')
+    expect(app.stack.top()?.query).toEqual({})
+    await app.stack.push('/t/x/b')
+    await app.stack.back()
+    expect(location.href).not.toContain('abc')
+    unbind()
+    app.unmount()
+  })
+
   it.each([
     ['', '/t/home'],
     ['#/t/x/a?id=3', '/t/x/a?id=3'],

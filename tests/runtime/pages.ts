@@ -24,6 +24,7 @@ function page(name: string) {
         queries[name] = q
         log.push(`${name}:load`)
         if (q.title) p.setTitle(q.title)
+        if (q.secret !== undefined) p.forgetQuery()
       })
       onShow(() => log.push(`${name}:show`))
       onReady(() => log.push(`${name}:ready`))
