@@ -117,4 +117,17 @@ describe('SMS code button', () => {
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('starts no countdown when the send is answered after the page closed', async () => {
+    const reply = later()
+    fakeApi({ 'common/msgSend': () => reply.promise })
+    const w = mountButton()
+    await w.find('button').trigger('click')
+    w.unmount()
+    reply.resolve({ code: 1, msg: '', data: null })
+    await flushPromises()
+    // past the toast's own timer: nothing of the button is left running
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
