@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, openPage } from '../../harness'
 import { fakeServer, member, settings } from './fakeServer'
+import { NO_REPLY } from '../../fakeApi'
 import { getText, setStorage } from '@/runtime'
 import { hideToast, toastSlot } from '@/runtime/toast'
 
@@ -191,6 +192,21 @@ describe('nickname dialog', () => {
     expect(toastSlot.value?.title).toBe('该昵称已被使用')
     expect(app.top().find('.ui-dialog input').isVisible()).toBe(true)
     expect(app.server.to('user.user')).toHaveLength(1)
+  })
+
+  it.each<[string, unknown]>([
+    ['no reply', NO_REPLY],
+    ['code 500', { code: 500, msg: '服务器繁忙', data: null }],
+  ])('after %s the dialog stays usable and a second confirm sends again', async (_n, reply) => {
+    const app = await openDialog({ 'user.account/profile': reply })
+    await confirm(app)
+    await flushPromises()
+    expect(app.top().find('.van-dialog__confirm').classes()).not.toContain('van-button--loading')
+    app.server.reply('user.account/profile', { code: 1, msg: 'ok', data: null })
+    await confirm(app)
+    await flushPromises()
+    expect(app.server.to('user.account/profile')).toHaveLength(2)
+    expect(app.server.to('user.user')).toHaveLength(2)
   })
 
   it('cancel sends nothing', async () => {
