@@ -402,6 +402,40 @@ describe('buy-now', () => {
   })
 })
 
+describe('popups', () => {
+  // [case, goods, opener, popup]
+  it.each([
+    ['buy-now', goods(), () => button('立即购买'), '.buy-popup'],
+    ['group-buy detail', goods({ is_label: 1 }), () => page().find('.group-more'), '.group-popup'],
+  ])('the %s popup closes by its close control only', async (_c, record, opener, popup) => {
+    await open('id=5', { [GOODS]: () => okReply(record) })
+    const isOpen = () => {
+      const el = page().find(popup)
+      return el.exists() && (el.element as HTMLElement).style.display !== 'none'
+    }
+    await tap(opener())
+    expect(isOpen()).toBe(true)
+
+    const overlay = page()
+      .findAll('.van-overlay')
+      .find((o) => (o.element as HTMLElement).style.display !== 'none')!
+    await tap(overlay)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(isOpen()).toBe(true)
+
+    await tap(page().find(`${popup} .van-popup__close-icon`))
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(isOpen()).toBe(false)
+  })
+
+  it('the carousel does not turn by itself: the show delay is the only timer', async () => {
+    await open('id=5', {})
+    expect(page().findAll('.goods-slide')).toHaveLength(2)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
 describe('reload on show', () => {
   it('loads the goods 100 ms after each show, with fresh group state', async () => {
     let num = 1
