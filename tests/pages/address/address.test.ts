@@ -98,6 +98,16 @@ describe('address list', () => {
     expect(top().text()).toContain('新增收货地址')
   })
 
+  it('draws the records of an odd list and passes over what is not one', async () => {
+    api.answer('user.address/getlist', { code: 1, msg: [null, second, 'x'], data: null })
+    await open('/' + LIST)
+    expect(
+      top()
+        .findAll('.adlist-row')
+        .map((r) => r.attributes('data-id')),
+    ).toEqual(['7'])
+  })
+
   it('shows "无收货地址" with the add button when the member has none', async () => {
     api.state.addresses.length = 0
     await open('/' + LIST)

@@ -185,6 +185,8 @@ describe('the groups', () => {
 
   it('opened without stinf_id shows no card, and settling opens nothing and orders nothing', async () => {
     await open('zy_type=1')
+    // the empty text split at "," is one empty id
+    expect(api.to('user.cart/jiesuanlist')).toEqual([{ cart_id: [''], coupon_id: '', store_id: '' }])
     expect(cards()).toHaveLength(0)
     await settle()
     expect(top().find('[data-test="pay-methods"] .pay-method').exists()).toBe(false)
