@@ -11,7 +11,10 @@ export interface Later {
 /** Delayed steps of one page, all dropped when the page unloads. Call in the page's setup. */
 export function usePageLater(): Later {
   const pending = new Set<ReturnType<typeof setTimeout>>()
+  // A reply that lands after the page has gone must not start a step of that page.
+  let gone = false
   const later = ((ms: number, step: () => unknown) => {
+    if (gone) return () => {}
     const id = setTimeout(() => {
       pending.delete(id)
       guard(step)
@@ -26,6 +29,9 @@ export function usePageLater(): Later {
     for (const id of pending) clearTimeout(id)
     pending.clear()
   }
-  onUnload(later.clear)
+  onUnload(() => {
+    gone = true
+    later.clear()
+  })
   return later
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, flushPromises } from '../../harness'
+import { mountApp, openPage, flushPromises } from '../../harness'
 import { hideToast, toastSlot } from '@/runtime/toast'
 import type { OrderGoodsRow, OrderRecord } from '@/api/types'
 import { deferred, fakeApi, ok } from './fakeApi'
@@ -367,6 +367,14 @@ describe('card taps', () => {
     expect(push.mock.calls).toEqual([['/pages/info/info?id=3&zl=izl&order=SN9']])
   })
 
+  it('"确认收货" opens the dialog only, and does not open the order', async () => {
+    const push = await openWith([order({ status: 2 })])
+    await cards()[0].find('.order-receive').trigger('click')
+    await flushPromises()
+    expect(push).not.toHaveBeenCalled()
+    expect(page().find('.order-receipt').isVisible()).toBe(true)
+  })
+
   it('"查看物流" opens tracking by itself, and does not open the order', async () => {
     const push = await openWith([order({ status: 2, order_sn: 'SN8' })])
     await cards()[0].find('.order-track').trigger('click')
@@ -403,6 +411,20 @@ describe('cancel', () => {
       { status: 'nopay', page: '1', pagesize: '10' },
       { status: 'nopay', page: '1', pagesize: '10' },
     ])
+  })
+
+  it('a reply that lands after leaving the page asks no list again', async () => {
+    const answer = deferred()
+    const api = fakeApi({ [LIST]: ok([order({ status: 0 })]), 'user/order/del': () => answer.promise })
+    app = await mountApp({ open: '/pages/me/xiayi/yinsi?id=3' })
+    await app.stack.push('/pages/order/order?art=1')
+    await advance(230)
+    await cards()[0].find('.order-cancel').trigger('click')
+    await flushPromises()
+    await app.stack.back(1)
+    answer.resolve(ok(null, '取消成功'))
+    await advance(2000)
+    expect(api.sent(LIST)).toHaveLength(1)
   })
 
   it('a refusal shows its message and keeps the list', async () => {

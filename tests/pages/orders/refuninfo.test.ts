@@ -212,6 +212,18 @@ describe('payment countdown', () => {
     expect(payButton().text()).toBe('确认支付')
   })
 
+  it('leaving and coming back keeps the countdown running from its first value', async () => {
+    fakeApi({ [DETAIL]: detailOf({ expire_time: NOW_S + 600 }) })
+    await open()
+    await advance(500)
+    expect(countdown().text()).toBe('待支付，剩余09:59')
+    await app!.stack.push('/pages/me/xiayi/yinsi?id=3')
+    await advance(10_000)
+    await app!.stack.back(1)
+    await advance(1000)
+    expect(countdown().text()).toBe('待支付，剩余09:48')
+  })
+
   it('an hour or more shows as minutes', async () => {
     fakeApi({ [DETAIL]: detailOf({ expire_time: NOW_S + 75 * 60 + 1 }) })
     await open()
@@ -371,6 +383,33 @@ describe('paying again by balance', () => {
     await app!.stack.back(1)
     await advance(1000)
     expect(api.sent(DETAIL)).toHaveLength(1)
+  })
+})
+
+describe('an outcome that lands after leaving', () => {
+  it.each<[string, string]>([
+    ['a balance payment', '余额支付'],
+    ['an Alipay payment', '支付宝支付'],
+  ])('%s asks no detail for the page that is gone', async (_, label) => {
+    const answer = deferred()
+    const outcome = deferred<PaymentOutcome>()
+    vi.mocked(requestPayment).mockReturnValue(outcome.promise)
+    const api = fakeApi({
+      [DETAIL]: detailOf(),
+      'common/common': SETTINGS,
+      [PAY]: () => answer.promise,
+    })
+    await open()
+    await openPopup()
+    await row(label).trigger('click')
+    await flushPromises()
+    await app!.stack.back(1)
+    answer.resolve(ok({ res: 'app_id=1' }))
+    outcome.resolve({ ok: true })
+    await advance(2000)
+    expect(api.sent(PAY)).toHaveLength(1)
+    expect(api.sent(DETAIL)).toHaveLength(1)
+    expect(routes()).toEqual(['pages/order/order'])
   })
 })
 
