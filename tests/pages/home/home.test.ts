@@ -53,9 +53,13 @@ function goodsPages() {
 }
 
 let app: Awaited<ReturnType<typeof openPage>> | undefined
+let unbind: (() => void) | undefined
 async function open(url = '/pages/index/indexs', over: Record<string, Handler> = {}) {
   const api = stubApi(handlers(over))
-  app = await openPage(url)
+  // bound to the address bar as in the app, which rewrites it after each navigation
+  app = await mountApp()
+  unbind = bindHistory(app.stack)
+  await app.stack.relaunch(url)
   await flushPromises()
   const push = vi.spyOn(app.stack, 'push')
   return { ...app, api, push }
@@ -66,6 +70,8 @@ beforeEach(() => {
   history.replaceState(null, '', '#/')
 })
 afterEach(() => {
+  unbind?.()
+  unbind = undefined
   app?.unmount()
   app = undefined
   vi.useRealTimers()
