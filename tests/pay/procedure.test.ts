@@ -576,6 +576,27 @@ describe('one tap, one action', () => {
     expect(api.to('user.order/pay')).toHaveLength(key === 'wx' ? 0 : 1)
   })
 
+  it('without a pay password a double tap opens one pay-password page; the rows are free on return', async () => {
+    delete api.member().paypass_md5
+    await openHost('stores')
+    const el = row('yu')
+    await el.trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    await el.trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    await flush()
+    expect(paths()).toEqual(['t/home', 't/stores', 'pages/me/password/password'])
+    await vi.advanceTimersByTimeAsync(800)
+    await flush()
+    expect(paths()).toEqual(['t/home', 't/stores', 'pages/me/password/password'])
+    expect(api.to('user.order/confirm')).toHaveLength(0)
+    await app.stack.back(1)
+    await flush()
+    hideToast()
+    await tap('yu')
+    expect(toast()).toBe('暂未设置支付密码')
+  })
+
   it('the rows stay locked after a success until the page has gone', async () => {
     cfg.settings = { ...ALL_ON, is_paypass: 0 }
     await openHost('stores')
@@ -634,5 +655,30 @@ describe('timers of a page that is gone', () => {
     await vi.advanceTimersByTimeAsync(800)
     await flush()
     expect(paths()).toEqual(['t/home'])
+  })
+
+  it.each([
+    ['a refused order creation (back)', 'user.order/confirm', { code: 0, msg: '库存不足', data: null }],
+    ['a balance success (replace)', 'user.order/pay', { code: 1, msg: '', data: { res: '' } }],
+    ['a balance refusal (back)', 'user.order/pay', { code: 0, msg: '', data: { code: 101, msg: '订单已关闭' } }],
+  ])('a reply that arrives after the member left schedules nothing: %s', async (_n, path, reply) => {
+    cfg.settings = { ...ALL_ON, is_paypass: 0 }
+    api.answer(path, reply)
+    const release = api.hold(path)
+    // a page under the confirmation, so that a stray "back" would show
+    app = await mountApp({ routes, open: '/t/home' })
+    await app.stack.push('/pages/order/order')
+    await app.stack.push('/t/stores')
+    await flush()
+    payment.open()
+    await flush()
+    await tap('yu')
+    await app.stack.back(1)
+    await flush()
+    release()
+    await flush()
+    await vi.advanceTimersByTimeAsync(2000)
+    await flush()
+    expect(paths()).toEqual(['t/home', 'pages/order/order'])
   })
 })

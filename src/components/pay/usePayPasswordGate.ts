@@ -23,12 +23,21 @@ export function usePayPasswordGate(settings: () => Partial<SiteSettingsData> | n
     ismima.value = res.code !== 0
   }
 
-  /** Decides how a money move goes on; without a pay password it sends the member to set one. */
-  function check(): GateResult {
+  /**
+   * Decides how a money move goes on; without a pay password it sends the member to set one, and
+   * `moved` runs once that page has opened (or failed to).
+   */
+  function check(moved?: () => void): GateResult {
     if (!required()) return 'unsigned'
     if (ismima.value) return 'keyboard'
     showToast({ title: NO_PAY_PASSWORD, icon: 'none' })
-    later(800, () => push(PAY_PASSWORD_ROUTE))
+    later(800, async () => {
+      try {
+        await push(PAY_PASSWORD_ROUTE)
+      } finally {
+        moved?.()
+      }
+    })
     return 'stopped'
   }
 

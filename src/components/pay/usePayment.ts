@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { $http } from '@/app/context'
-import { back, onLoad, onShow, push, replace, showModal, showToast } from '@/runtime'
+import { back, onLoad, onShow, onUnload, push, replace, showModal, showToast } from '@/runtime'
 import { reportError } from '@/runtime/errors'
 import { openInBrowser } from '@/runtime/browser'
 import { getProviders, requestPayment } from '@/runtime/payment'
@@ -9,7 +9,7 @@ import type { Fields } from '@/api/httpClient'
 import type { Amount, ReplyEnvelope, SiteSettingsData } from '@/api/types'
 import { usePageTimers } from './pageTimers'
 import { usePayKeyboard } from './usePayKeyboard'
-import { usePayPasswordGate } from './usePayPasswordGate'
+import { usePayPasswordGate, type Later } from './usePayPasswordGate'
 import { payType, shownRows, STORE_ROWS, STORES_ROWS, TOP_UP_ROWS, type PayRowDef } from './payRows'
 
 /** `stores`: the several-store and buy-now confirmation; `store`: the single-store confirmation. */
@@ -57,7 +57,15 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
  */
 export function usePayment(o: PaymentOptions) {
   const stores = o.profile === 'stores'
-  const later = usePageTimers()
+  const timers = usePageTimers()
+  let gone = false
+  onUnload(() => {
+    gone = true
+  })
+  // a reply that comes in after the page has gone navigates nothing
+  const later: Later = (ms, step) => {
+    if (!gone) timers(ms, step)
+  }
   const keyboard = usePayKeyboard()
   const gate = usePayPasswordGate(o.settings, later)
   const show = ref(false)
@@ -125,8 +133,9 @@ export function usePayment(o: PaymentOptions) {
         toast('请填写收货地址')
         return 'done'
       }
-      const way = stores && row.action.kind === 'balance' ? gate.check() : 'unsigned'
-      if (way === 'stopped') return 'done'
+      // without a pay password the rows stay locked until the pay-password page has opened
+      const way = stores && row.action.kind === 'balance' ? gate.check(release) : 'unsigned'
+      if (way === 'stopped') return 'hold'
       const res = await $http.car.ordfrim(o.order())
       if (res.code !== 1) {
         toast(res.msg)
