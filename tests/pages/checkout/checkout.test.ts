@@ -409,6 +409,32 @@ describe('the group-buy order', () => {
     expect(api.to('order.order/fitOrder')).toHaveLength(0)
   })
 
+  it('a double tap without a pay password opens the pay-password page once', async () => {
+    delete api.member().paypass_md5
+    const [id] = cart([GROUP_GOODS, 1])
+    await open(`stinf_id=${id}&freetype=3`)
+    await settle()
+    await settle()
+    await vi.advanceTimersByTimeAsync(800)
+    await flush()
+    expect(paths().filter((p) => p === 'pages/me/password/password')).toHaveLength(1)
+  })
+
+  it('a reply that lands after the page has gone shows nothing and goes back from nowhere', async () => {
+    api.answer('common/common', siteSettings({ is_paypass: 0 }))
+    const release = api.hold('order.order/fitOrder')
+    const [id] = cart([GROUP_GOODS, 1])
+    await open(`stinf_id=${id}&freetype=3`)
+    await settle()
+    await app.stack.back(1)
+    release()
+    await flush()
+    await vi.advanceTimersByTimeAsync(3000)
+    await flush()
+    expect(loading()).toBeFalsy()
+    expect(paths()).toEqual(['t/goods'])
+  })
+
   it('without an address says "请填写收货地址" and sends nothing', async () => {
     api.state.addresses.length = 0
     const [id] = cart([GROUP_GOODS, 1])
