@@ -152,6 +152,21 @@ describe('logging in', () => {
     expect(routes()).toEqual(['pages/me/login/login'])
   })
 
+  it('a success that lands after the member has left relaunches nothing', async () => {
+    const reply = later()
+    fakeApi({ 'user.account/login': () => reply.promise })
+    app = await openPage('/pages/me/xiayi/yinsi?id=6')
+    await app.stack.push(LOGIN)
+    await input('请输入密码').setValue('x')
+    await tick()
+    await page().find('.submit').trigger('click')
+    await app.stack.back(1)
+    reply.resolve(REPLY_OK)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(routes()).toEqual(['pages/me/xiayi/yinsi'])
+  })
+
   it('a double tap sends one login', async () => {
     const reply = later()
     const api = fakeApi({ 'user.account/login': () => reply.promise })
