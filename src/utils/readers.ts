@@ -16,3 +16,13 @@ export function joinImage(base: string | null | undefined, path: unknown): strin
   if (path === null || path === undefined || path === '') return ''
   return (base ?? '') + String(path)
 }
+
+/** A value shown or sent as text: null and missing read as "". */
+export function textOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
+/** A record, as opposed to a list, a text or nothing. */
+export function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}

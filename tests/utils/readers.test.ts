@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isOn, joinImage, readList } from '@/utils/readers'
+import { isOn, isRecord, joinImage, readList, textOf } from '@/utils/readers'
 
 describe('server readers', () => {
   it.each([
@@ -43,5 +43,19 @@ describe('server readers', () => {
     ['http://x/', undefined, ''],
   ])('image %j + %j is %j', (base, path, out) => {
     expect(joinImage(base, path)).toBe(out)
+  })
+})
+
+describe('textOf and isRecord', () => {
+  it.each<[unknown, string, boolean]>([
+    [null, '', false],
+    [undefined, '', false],
+    [0, '0', false],
+    ['', '', false],
+    [[1], '1', false],
+    [{ a: 1 }, '[object Object]', true],
+  ])('%j reads as %j, a record: %s', (v, text, record) => {
+    expect(textOf(v)).toBe(text)
+    expect(isRecord(v)).toBe(record)
   })
 })

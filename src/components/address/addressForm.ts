@@ -1,3 +1,4 @@
+import { textOf as text } from '@/utils/readers'
 import { reactive } from 'vue'
 import type { AddressRecord } from '@/api/types'
 import { isMobile } from '@/utils/kit'
@@ -33,8 +34,6 @@ export function useAddressForm(): AddressForm {
     picker: false,
   })
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The text of the first failed check, or null when the form may be saved. Names are not trimmed. */
 export function checkAddress(f: AddressForm): string | null {
