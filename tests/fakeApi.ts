@@ -3,6 +3,16 @@ import qs from 'qs'
 
 /** An answer that makes fetch fail as a transport failure. */
 export const NO_REPLY = Symbol('no reply')
+/** An answer that never comes; aborting the request rejects it. */
+export const HANG = Symbol('hang')
+
+/** A reply with an HTTP status other than 200. */
+export class HttpReply {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
 
 export interface Call {
   /** The endpoint path after "/api/", without the query. */
@@ -18,15 +28,18 @@ export interface Call {
   /** The form body parsed the way the server parses brackets. */
   body: Record<string, any>
   form?: FormData
+  /** The request as the client gave it to fetch. */
+  init: RequestInit
 }
 
 export type Answer = unknown | ((call: Call) => unknown)
 
 /**
- * A fetch double that plays the server by endpoint path. An answer is an envelope (or raw text), a
- * function of the call, a promise of either, or NO_REPLY; a path without one gets `fallback`.
+ * A fetch double that plays the server by endpoint path. An answer is an envelope (or raw text), an
+ * `HttpReply`, a function of the call, a promise of either, NO_REPLY or HANG; a path without one gets
+ * `fallback`.
  */
-export function fakeApi(answers: Record<string, Answer> = {}, fallback: unknown = { code: 0, msg: '?' }) {
+export function fakeApi(answers: Record<string, Answer> = {}, fallback: Answer = { code: 0, msg: '?' }) {
   const calls: Call[] = []
   const fn = vi.fn(async (url: string, init: RequestInit = {}) => {
     const raw = typeof init.body === 'string' ? init.body : ''
@@ -44,12 +57,18 @@ export function fakeApi(answers: Record<string, Answer> = {}, fallback: unknown 
       fields: form ? Object.fromEntries(form.entries()) : Object.fromEntries(new URLSearchParams(raw)),
       body: qs.parse(raw) as Record<string, any>,
       form,
+      init,
     }
     calls.push(call)
-    const a = answers[call.path]
-    const reply = await (typeof a === 'function' ? a(call) : a === undefined ? fallback : a)
+    const a = answers[call.path] === undefined ? fallback : answers[call.path]
+    const reply = await (typeof a === 'function' ? a(call) : a)
     if (reply === NO_REPLY) throw new TypeError('Failed to fetch')
-    return new Response(typeof reply === 'string' ? reply : JSON.stringify(reply))
+    if (reply === HANG)
+      return new Promise<Response>((_, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })
+    const { status, body } = reply instanceof HttpReply ? reply : { status: 200, body: reply }
+    return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
   })
   vi.stubGlobal('fetch', fn)
   return {
@@ -58,6 +77,25 @@ export function fakeApi(answers: Record<string, Answer> = {}, fallback: unknown 
     answers,
     /** Calls of one path, oldest first. */
     sent: (path: string) => calls.filter((c) => c.path === path),
+    /** The parsed bodies sent to one path, oldest first. */
+    bodies: (path: string) => calls.filter((c) => c.path === path).map((c) => c.body),
+    /** The paths called, oldest first. */
+    paths: () => calls.map((c) => c.path),
+    /** Sets the answer of a path from now on. */
+    reply(path: string, answer: Answer) {
+      answers[path] = answer
+    },
+  }
+}
+
+export type FakeApi = ReturnType<typeof fakeApi>
+
+/** Answers each call with the next answer given; the last one repeats. */
+export function inTurn(...replies: Answer[]) {
+  let n = 0
+  return (call: Call) => {
+    const a = replies[Math.min(n++, replies.length - 1)]
+    return typeof a === 'function' ? a(call) : a
   }
 }
 

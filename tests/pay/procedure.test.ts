@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { closeDialog } from 'vant'
 import { mountApp, flushPromises } from '../harness'
-import { fixtureApi, DEMO_TOKEN } from './fixture'
+import { DEMO_TOKEN, fixture, type Fixture } from '../fixture'
 import PayPanel from '@/components/pay/PayPanel.vue'
 import { usePayment, type Payment, type PayProfile } from '@/components/pay/usePayment'
 import { onLoad, setStorage } from '@/runtime'
@@ -82,7 +82,7 @@ const routes: RouteDef[] = [
   route('pages/me/password/password', target('password')),
 ]
 
-let api: ReturnType<typeof fixtureApi>
+let api: Fixture
 let app: Awaited<ReturnType<typeof mountApp>>
 
 const flush = async () => {
@@ -125,7 +125,7 @@ beforeEach(() => {
   cfg.settings = { ...ALL_ON }
   cfg.addressId = 5
   setStorage('token', DEMO_TOKEN)
-  api = fixtureApi()
+  api = fixture({ routes: ['common', 'pay'], host: 'localhost' })
 })
 
 afterEach(async () => {
@@ -169,18 +169,18 @@ describe('the pay-method popup', () => {
     await openHost(profile)
     await tap(key)
     expect(toast()).toBe('请填写收货地址')
-    expect(api.to('user.order/confirm')).toHaveLength(0)
+    expect(api.sent('user.order/confirm')).toHaveLength(0)
   })
 })
 
 describe('the pay-password gate (several stores)', () => {
   it('asks passwordStatus on every show', async () => {
     await openHost('stores')
-    expect(api.to('user.user/passwordStatus')).toHaveLength(1)
+    expect(api.sent('user.user/passwordStatus')).toHaveLength(1)
     await app.stack.push('/pages/order/order')
     await app.stack.back(1)
     await flush()
-    expect(api.to('user.user/passwordStatus')).toHaveLength(2)
+    expect(api.sent('user.user/passwordStatus')).toHaveLength(2)
   })
 
   it.each([1, '1'])(
@@ -192,7 +192,7 @@ describe('the pay-password gate (several stores)', () => {
       expect(payment.gate.ismima).toBe(false)
       await tap('yu')
       expect(toast()).toBe('暂未设置支付密码')
-      expect(api.to('user.order/confirm')).toHaveLength(0)
+      expect(api.sent('user.order/confirm')).toHaveLength(0)
       await vi.advanceTimersByTimeAsync(799)
       expect(paths()).toEqual(['t/home', 't/stores'])
       await vi.advanceTimersByTimeAsync(1)
@@ -218,7 +218,7 @@ describe('the pay-password gate (several stores)', () => {
     await openHost('stores')
     await tap('yu')
     expect(payment.keyboard.show).toBe(false)
-    const [pay] = api.to('user.order/pay')
+    const [pay] = api.sent('user.order/pay')
     expect(pay.body).toEqual({ order_sn: api.state.orders[0].order_sn, type: 'yue' })
     expect(toast()).toBe('支付成功')
   })
@@ -229,16 +229,16 @@ describe('balance payment, several stores', () => {
     const logged = (['log', 'debug', 'info', 'warn', 'error'] as const).map((k) => vi.spyOn(console, k))
     await openHost('stores')
     await tap('yu')
-    const [confirm] = api.to('user.order/confirm')
+    const [confirm] = api.sent('user.order/confirm')
     expect(confirm.body.desc).toHaveLength(1)
     const sn = api.state.orders[0].order_sn
     expect(payment.show).toBe(false)
     expect(payment.keyboard.show).toBe(true)
     expect(payment.held).toBe(sn)
-    expect(api.to('user.order/pay')).toHaveLength(0)
+    expect(api.sent('user.order/pay')).toHaveLength(0)
 
     await typeDigits('123456')
-    const [pay] = api.to('user.order/pay')
+    const [pay] = api.sent('user.order/pay')
     expect(Object.keys(pay.body).sort()).toEqual(['noncestr', 'order_sn', 'sign', 'timestamp', 'type'])
     const { noncestr, timestamp, sign } = pay.body
     expect(timestamp).toBe(String(Math.floor(Date.now() / 1000)))
@@ -295,7 +295,7 @@ describe('balance payment, several stores', () => {
     payment.keyboard.input(1)
     await app.wrapper.find('.pay-kb-close').trigger('click')
     expect(payment.busy).toBe(false)
-    expect(api.to('user.order/pay')).toHaveLength(0)
+    expect(api.sent('user.order/pay')).toHaveLength(0)
     expect(api.state.orders[0].paid).toBe(0)
   })
 
@@ -336,7 +336,7 @@ describe('balance payment, several stores', () => {
     await tap('yu')
     await typeDigits('123456')
     expect(toast()).toBe('当前余额：5.00   余额不足！   请补充：￥25.00')
-    expect(api.to('user.order/pay')[0].body.money).toBeUndefined()
+    expect(api.sent('user.order/pay')[0].body.money).toBeUndefined()
   })
 })
 
@@ -353,7 +353,7 @@ describe('order creation refused', () => {
     await openHost(profile)
     await tap(key)
     expect(toast()).toBe('库存不足')
-    expect(api.to('user.order/pay')).toHaveLength(0)
+    expect(api.sent('user.order/pay')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(800)
     await flush()
     expect(paths()).toEqual(goesBack ? ['t/home'] : ['t/home', 't/store'])
@@ -365,7 +365,7 @@ describe('WeChat rows', () => {
     await openHost(profile)
     await tap('wx')
     expect(api.state.orders).toHaveLength(1)
-    expect(api.to('user.order/pay')).toHaveLength(0)
+    expect(api.sent('user.order/pay')).toHaveLength(0)
     expect(payment.show).toBe(true)
     expect(payment.busy).toBe(false)
   })
@@ -381,7 +381,7 @@ describe('Alipay through the payment service', () => {
   ])('%s profile, row %s: confirmed, "支付成功" and the order list after 800 ms', async (profile, key) => {
     await openHost(profile)
     await tap(key)
-    const [pay] = api.to('user.order/pay')
+    const [pay] = api.sent('user.order/pay')
     const sn = api.state.orders[0].order_sn
     expect(pay.body).toEqual(
       profile === 'store' ? { order_sn: sn, type: 'aliapp', money: '' } : { order_sn: sn, type: 'aliapp' },
@@ -447,7 +447,7 @@ describe('aggregator rows (one store)', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     await openHost('store')
     await tap(key)
-    const [pay] = api.to('user.order/pay')
+    const [pay] = api.sent('user.order/pay')
     expect(pay.body.type).toBe(type)
     expect(open).toHaveBeenCalledTimes(1)
     expect(open.mock.calls[0][0]).toMatch(/^http:\/\/localhost\/yima\//)
@@ -472,7 +472,7 @@ describe('balance payment, one store', () => {
     await tap('yu')
     const sn = api.state.orders[0].order_sn
     expect(payment.keyboard.show).toBe(false)
-    expect(api.to('user.order/pay')[0].body).toEqual({ order_sn: sn, type: 'yue' })
+    expect(api.sent('user.order/pay')[0].body).toEqual({ order_sn: sn, type: 'yue' })
     expect(toast()).toBe('支付成功')
     await vi.advanceTimersByTimeAsync(800)
     await flush()
@@ -530,16 +530,16 @@ describe('balance payment, one store', () => {
       ])
       await tap('yima-zfb', 'pay-top-up')
       expect(api.state.orders).toHaveLength(1)
-      expect(api.to('user.order/pay').at(-1)!.body).toEqual({ order_sn: sn, type: 'yimawappay', money: '25.00' })
+      expect(api.sent('user.order/pay').at(-1)!.body).toEqual({ order_sn: sn, type: 'yimawappay', money: '25.00' })
       expect(open.mock.calls[0][0]).toContain('money=25.00')
       expect(payment.topUpShow).toBe(true)
 
       // WeChat in the top-up popup does nothing
       await tap('wx', 'pay-top-up')
-      expect(api.to('user.order/pay')).toHaveLength(2)
+      expect(api.sent('user.order/pay')).toHaveLength(2)
 
       await tap('zfb', 'pay-top-up')
-      expect(api.to('user.order/pay').at(-1)!.body).toEqual({ order_sn: sn, type: 'aliapp', money: '25.00' })
+      expect(api.sent('user.order/pay').at(-1)!.body).toEqual({ order_sn: sn, type: 'aliapp', money: '25.00' })
     })
 
     it('the missing amount belongs to its order: a new order pays with empty money', async () => {
@@ -550,7 +550,7 @@ describe('balance payment, one store', () => {
       await flush()
       await tap('yima-wx')
       expect(api.state.orders).toHaveLength(2)
-      expect(api.to('user.order/pay').at(-1)!.body).toEqual({
+      expect(api.sent('user.order/pay').at(-1)!.body).toEqual({
         order_sn: api.state.orders[1].order_sn,
         type: 'yimawappay',
         money: '',
@@ -572,8 +572,8 @@ describe('one tap, one action', () => {
     await el.trigger('click')
     await el.trigger('click')
     await flush()
-    expect(api.to('user.order/confirm')).toHaveLength(1)
-    expect(api.to('user.order/pay')).toHaveLength(key === 'wx' ? 0 : 1)
+    expect(api.sent('user.order/confirm')).toHaveLength(1)
+    expect(api.sent('user.order/pay')).toHaveLength(key === 'wx' ? 0 : 1)
   })
 
   it('without a pay password a double tap opens one pay-password page; the rows are free on return', async () => {
@@ -589,7 +589,7 @@ describe('one tap, one action', () => {
     await vi.advanceTimersByTimeAsync(800)
     await flush()
     expect(paths()).toEqual(['t/home', 't/stores', 'pages/me/password/password'])
-    expect(api.to('user.order/confirm')).toHaveLength(0)
+    expect(api.sent('user.order/confirm')).toHaveLength(0)
     await app.stack.back(1)
     await flush()
     hideToast()
@@ -604,7 +604,7 @@ describe('one tap, one action', () => {
     expect(toast()).toBe('支付成功')
     await tap('yu')
     await tap('zfb')
-    expect(api.to('user.order/confirm')).toHaveLength(1)
+    expect(api.sent('user.order/confirm')).toHaveLength(1)
   })
 
   it('the rows are locked while the keyboard is open, and the sixth digit pays once', async () => {
@@ -614,11 +614,11 @@ describe('one tap, one action', () => {
     await flush()
     await tap('yu')
     await tap('zfb')
-    expect(api.to('user.order/confirm')).toHaveLength(1)
+    expect(api.sent('user.order/confirm')).toHaveLength(1)
     await typeDigits('1234567')
     payment.keyboard.input(8)
     await flush()
-    expect(api.to('user.order/pay')).toHaveLength(1)
+    expect(api.sent('user.order/pay')).toHaveLength(1)
   })
 
   it('a top-up row is locked until its outcome', async () => {
@@ -631,7 +631,7 @@ describe('one tap, one action', () => {
     await el.trigger('click')
     await el.trigger('click')
     await flush()
-    expect(api.to('user.order/pay')).toHaveLength(2)
+    expect(api.sent('user.order/pay')).toHaveLength(2)
     expect(document.querySelectorAll('.rt-pay-sheet')).toHaveLength(1)
   })
 

@@ -1,18 +1,18 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fixtureApi, DEMO_TOKEN } from './fixture'
+import { DEMO_TOKEN, fixture, type Fixture } from '../fixture'
 import { checkSigned, FIT_ORDER_SIGN_ORDER } from '../../server/routes/pay.js'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const NOW = 1772330400 // 2026-03-01 10:00 in Shanghai
 const SECRET = 'lqh-paysign-1'
 
-let api: ReturnType<typeof fixtureApi>
+let api: Fixture
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW * 1000)
-  api = fixtureApi()
+  api = fixture({ routes: ['common', 'pay'], host: 'localhost' })
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -7,7 +7,7 @@ import { getStorage, onLoad, setStorage } from '@/runtime'
 import { hideToast, toastSlot } from '@/runtime/toast'
 import { kitToast } from '@/runtime/kitToast'
 import type { RouteDef } from '@/runtime/stack'
-import { DEMO_TOKEN, fixtureApi, type FixtureApi } from '../checkout/fixture'
+import { DEMO_TOKEN, fixture, SHOP_ROUTES, type Fixture } from '../../fixture'
 // the kit's dialogs and the pages load on first use; have them ready so that taps land at once
 import '@/runtime/dialogs'
 import '@/pages/address/adress_info/adress_info.vue'
@@ -40,7 +40,7 @@ const routes: RouteDef[] = [
   ...appRoutes.filter((r) => r.path !== 'subpkg/place_order/place_order'),
 ]
 
-let api: FixtureApi
+let api: Fixture
 let app: Awaited<ReturnType<typeof mountApp>>
 
 const flush = async () => {
@@ -63,7 +63,7 @@ beforeEach(() => {
   vi.mocked(kitToast).mockClear()
   visits.length = 0
   setStorage('token', DEMO_TOKEN)
-  api = fixtureApi()
+  api = fixture({ routes: SHOP_ROUTES })
 })
 
 afterEach(() => {
@@ -167,7 +167,7 @@ describe('address list', () => {
     await app.stack.back(1)
     await flush()
     expect(top().findAll('.adlist-row')).toHaveLength(2)
-    expect(api.to('user.address/getlist')).toHaveLength(3)
+    expect(api.bodies('user.address/getlist')).toHaveLength(3)
   })
 })
 
@@ -204,14 +204,14 @@ describe('address forms', () => {
     await fill(values)
     await save()
     expect(toast()).toBe(text)
-    expect(api.to('user.address/add')).toHaveLength(0)
+    expect(api.bodies('user.address/add')).toHaveLength(0)
   })
 
   it('passes blanks as a name and a detail, untrimmed', async () => {
     await open(`/${ADD}?name=add`)
     await fill({ name: '  ', mobile: '13800000000', region: true, detail: ' ' })
     await save()
-    expect(api.to('user.address/add')[0]).toMatchObject({ realname: '  ', number: ' ' })
+    expect(api.bodies('user.address/add')[0]).toMatchObject({ realname: '  ', number: ' ' })
   })
 
   it('the region field cannot be typed into; its text comes from the picker, labels run together', async () => {
@@ -232,7 +232,7 @@ describe('address forms', () => {
     await fill({ name: '小王', mobile: '13800000000', region: true, detail: '1 号' })
     for (const _m of moves) await switchEl().trigger('click')
     await save()
-    expect(api.to('user.address/add')).toEqual([
+    expect(api.bodies('user.address/add')).toEqual([
       {
         realname: '小王',
         sex: '',
@@ -261,7 +261,7 @@ describe('address forms', () => {
     await button.trigger('click')
     await button.trigger('click')
     await flush()
-    expect(api.to('user.address/add')).toHaveLength(1)
+    expect(api.bodies('user.address/add')).toHaveLength(1)
     expect(kitToast).toHaveBeenCalledWith('地址太多了', 'error')
     vi.advanceTimersByTime(2000)
     await flush()
@@ -275,7 +275,7 @@ describe('address forms', () => {
 
   it('the edit form loads the record, shows a default address switched on and sends 1 untouched', async () => {
     await open(`/${EDIT}?name=edit&xid=1`)
-    expect(api.to('user.address/getDetail')).toEqual([{ id: '1' }])
+    expect(api.bodies('user.address/getDetail')).toEqual([{ id: '1' }])
     const value = (cls: string) => (top().find(`.${cls} input`).element as HTMLInputElement).value
     expect([value('adform-name'), value('adform-mobile'), value('adform-region'), value('adform-detail')]).toEqual([
       '林小岚',
@@ -285,7 +285,7 @@ describe('address forms', () => {
     ])
     expect(switchEl().classes()).toContain('van-switch--on')
     await save()
-    expect(api.to('user.address/edit')).toEqual([
+    expect(api.bodies('user.address/edit')).toEqual([
       {
         id: '1',
         realname: '林小岚',
@@ -343,13 +343,13 @@ describe('address forms', () => {
     expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe('确定删除该地址吗？')
     dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await flush()
-    expect(api.to('user.address/del')).toHaveLength(0)
+    expect(api.bodies('user.address/del')).toHaveLength(0)
 
     await top().find('.adform-delete').trigger('click')
     await flush()
     dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await flush()
-    expect(api.to('user.address/del')).toEqual([{ id: '1' }])
+    expect(api.bodies('user.address/del')).toEqual([{ id: '1' }])
     expect(api.state.addresses).toHaveLength(0)
     expect(kitToast).toHaveBeenCalledWith('删除成功', 'success')
     vi.advanceTimersByTime(500)

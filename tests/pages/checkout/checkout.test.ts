@@ -6,7 +6,7 @@ import { routes as appRoutes } from '@/app/routes'
 import { onLoad, removeStorage, setStorage } from '@/runtime'
 import { hideToast, toastSlot } from '@/runtime/toast'
 import type { RouteDef } from '@/runtime/stack'
-import { DEMO_TOKEN, fixtureApi, type FixtureApi } from './fixture'
+import { DEMO_TOKEN, fixture, SHOP_ROUTES, type Fixture } from '../../fixture'
 // the pages load on first use; have them ready so that taps land at once
 import '@/pages/info/car_cominfo/car_cominfo.vue'
 import '@/pages/address/address.vue'
@@ -38,7 +38,7 @@ const routes: RouteDef[] = [
   ...appRoutes.filter((r) => !STANDS.includes(r.path)),
 ]
 
-let api: FixtureApi
+let api: Fixture
 let app: Awaited<ReturnType<typeof mountApp>>
 
 const flush = async () => {
@@ -98,7 +98,7 @@ beforeEach(() => {
   hideToast()
   visits.length = 0
   setStorage('token', DEMO_TOKEN)
-  api = fixtureApi()
+  api = fixture({ routes: SHOP_ROUTES })
 })
 
 afterEach(() => {
@@ -112,7 +112,7 @@ describe('the groups', () => {
   it('buy-now: one card with one row, the default address, and the rows asked as a list', async () => {
     const [id] = cart([3, 2])
     await open(`stinf_id=${id}&zy_type=1&zystore_id=1&freetype=0`)
-    expect(api.to('user.cart/jiesuanlist')).toEqual([{ cart_id: [String(id)], coupon_id: '', store_id: '' }])
+    expect(api.bodies('user.cart/jiesuanlist')).toEqual([{ cart_id: [String(id)], coupon_id: '', store_id: '' }])
     expect(cards()).toHaveLength(1)
     const row = cards()[0].find('.ck-row')
     expect(row.find('.ck-row-title').text()).toBe('阳光玫瑰葡萄')
@@ -147,7 +147,7 @@ describe('the groups', () => {
     await settle()
     await top().find('[data-test="pay-methods"] [data-row="yu"]').trigger('click')
     await flush()
-    const [order] = api.to('user.order/confirm')
+    const [order] = api.bodies('user.order/confirm')
     expect(order).toEqual({
       desc: [
         { store_id: '3', coupon_id: '0', remark: '少冰', discount: '0.00', coupon_money: '0' },
@@ -186,11 +186,11 @@ describe('the groups', () => {
   it('opened without stinf_id shows no card, and settling opens nothing and orders nothing', async () => {
     await open('zy_type=1')
     // the empty text split at "," is one empty id
-    expect(api.to('user.cart/jiesuanlist')).toEqual([{ cart_id: [''], coupon_id: '', store_id: '' }])
+    expect(api.bodies('user.cart/jiesuanlist')).toEqual([{ cart_id: [''], coupon_id: '', store_id: '' }])
     expect(cards()).toHaveLength(0)
     await settle()
     expect(top().find('[data-test="pay-methods"] .pay-method').exists()).toBe(false)
-    expect(api.to('user.order/confirm')).toHaveLength(0)
+    expect(api.bodies('user.order/confirm')).toHaveLength(0)
   })
 
   it('a refused settlement changes nothing', async () => {
@@ -217,7 +217,7 @@ describe('the coupon popup', () => {
     expect(line.text()).toBe('优惠卡券选择优惠券')
     await line.trigger('click')
     await flush()
-    expect(api.to('user.coupon/coupon')).toEqual([{ store_id: '2', money: '22.00' }])
+    expect(api.bodies('user.coupon/coupon')).toEqual([{ store_id: '2', money: '22.00' }])
     expect(toast()).toBe('商家暂无优惠券')
     expect(popupOpen()).toBe(false)
   })
@@ -227,7 +227,7 @@ describe('the coupon popup', () => {
     await open(`stinf_id=${ids.join(',')}`)
     await cards()[1].find('.ck-coupon').trigger('click')
     await flush()
-    expect(api.to('user.coupon/coupon')).toEqual([{ store_id: '1', money: '59.80' }])
+    expect(api.bodies('user.coupon/coupon')).toEqual([{ store_id: '1', money: '59.80' }])
     expect(popupOpen()).toBe(true)
     const first = popup().find('.cc-coupon')
     expect(first.text()).toContain('券满20.00减3.00')
@@ -239,7 +239,7 @@ describe('the coupon popup', () => {
 
     await buttons()[0].trigger('click')
     await flush()
-    expect(api.to('user.coupon/receive')).toEqual([{ store_id: '1', coupon_id: '1' }])
+    expect(api.bodies('user.coupon/receive')).toEqual([{ store_id: '1', coupon_id: '1' }])
     expect(toast()).toBe('领取成功')
     expect(popupOpen()).toBe(true)
     expect(buttons()[0].text()).toBe('立即使用')
@@ -249,7 +249,11 @@ describe('the coupon popup', () => {
     await buttons()[0].trigger('click')
     await flush()
     expect(popupOpen()).toBe(false)
-    expect(api.to('user.cart/jiesuanlist').at(-1)).toEqual({ cart_id: ids.map(String), coupon_id: '1', store_id: '1' })
+    expect(api.bodies('user.cart/jiesuanlist').at(-1)).toEqual({
+      cart_id: ids.map(String),
+      coupon_id: '1',
+      store_id: '1',
+    })
     expect(cards()[1].find('.ck-coupon').text()).toBe('优惠卡券-3.00元')
     expect(cards()[0].find('.ck-coupon').text()).toBe('优惠卡券选择优惠券')
     expect(top().find('.ck-settle').text()).toBe('结算69.80元')
@@ -284,7 +288,7 @@ describe('the coupon popup', () => {
     await app.stack.push('/pages/order/order')
     await app.stack.back(1)
     await flush()
-    expect(api.to('user.cart/jiesuanlist').at(-1)).toMatchObject({ coupon_id: '1', store_id: '1' })
+    expect(api.bodies('user.cart/jiesuanlist').at(-1)).toMatchObject({ coupon_id: '1', store_id: '1' })
     expect(cards()[1].find('.ck-coupon').text()).toBe('优惠卡券-3.00元')
   })
 })
@@ -308,14 +312,14 @@ describe('the address and the remarks across a return', () => {
     await top().findAll('.adlist-row')[1].trigger('click')
     await flush()
     expect(paths().at(-1)).toBe(PAGE)
-    expect(api.to('user.cart/jiesuanlist')).toHaveLength(2)
+    expect(api.bodies('user.cart/jiesuanlist')).toHaveLength(2)
     expect((cards()[0].find('.ck-remark textarea').element as HTMLTextAreaElement).value).toBe('不要吸管')
     expect(top().find('.ck-address-name').text()).toBe('周末')
 
     await settle()
     await top().find('[data-test="pay-methods"] [data-row="zfb"]').trigger('click')
     await flush()
-    const [order] = api.to('user.order/confirm')
+    const [order] = api.bodies('user.order/confirm')
     expect(order.address_id).toBe('2')
     expect(order.desc.map((d: { remark: string }) => d.remark)).toEqual(['不要吸管', ''])
   })
@@ -339,7 +343,7 @@ describe('the address and the remarks across a return', () => {
     await settle()
     await top().find('[data-test="pay-methods"] [data-row="zfb"]').trigger('click')
     await flush()
-    expect(api.to('user.order/confirm')[0].address_id).toBe('2')
+    expect(api.bodies('user.order/confirm')[0].address_id).toBe('2')
   })
 
   it('without any address the header asks for one and a pay row says "请填写收货地址"', async () => {
@@ -351,7 +355,7 @@ describe('the address and the remarks across a return', () => {
     await top().find('[data-test="pay-methods"] [data-row="yu"]').trigger('click')
     await flush()
     expect(toast()).toBe('请填写收货地址')
-    expect(api.to('user.order/confirm')).toHaveLength(0)
+    expect(api.bodies('user.order/confirm')).toHaveLength(0)
   })
 })
 
@@ -365,7 +369,7 @@ describe('paying the order', () => {
     expect(top().find('.pay-kb-amount').text()).toBe('29.90元')
     await typeDigits('123456')
     const sn = api.state.orders[0].order_sn
-    expect(api.to('user.order/pay')).toEqual([expect.objectContaining({ order_sn: sn, type: 'yue' })])
+    expect(api.bodies('user.order/pay')).toEqual([expect.objectContaining({ order_sn: sn, type: 'yue' })])
     expect(toast()).toBe('支付成功')
     await vi.advanceTimersByTimeAsync(800)
     await flush()
@@ -406,7 +410,7 @@ describe('the group-buy order', () => {
     await vi.advanceTimersByTimeAsync(800)
     await flush()
     expect(paths().at(-1)).toBe('pages/me/password/password')
-    expect(api.to('order.order/fitOrder')).toHaveLength(0)
+    expect(api.bodies('order.order/fitOrder')).toHaveLength(0)
   })
 
   it('a double tap without a pay password opens the pay-password page once', async () => {
@@ -442,7 +446,7 @@ describe('the group-buy order', () => {
     await settle()
     expect(toast()).toBe('请填写收货地址')
     expect(kbOpen()).toBe(false)
-    expect(api.to('order.order/fitOrder')).toHaveLength(0)
+    expect(api.bodies('order.order/fitOrder')).toHaveLength(0)
   })
 
   it('signs, shows "正在拼团中", "拼团成功" at 1500 ms and goes back at 2500 ms; a double tap orders once', async () => {
@@ -453,7 +457,7 @@ describe('the group-buy order', () => {
     expect(top().find('.pay-kb-amount').text()).toBe('39.80元')
     await typeDigits('123456')
     await settle()
-    const sent = api.to('order.order/fitOrder')
+    const sent = api.bodies('order.order/fitOrder')
     expect(sent).toHaveLength(1)
     const body = sent[0]
     expect(Object.keys(body).sort()).toEqual(['address_id', 'goods_id', 'noncestr', 'sign', 'timestamp'])
@@ -480,7 +484,7 @@ describe('the group-buy order', () => {
     const [id] = cart([GROUP_GOODS, 1])
     await open(`stinf_id=${id}&freetype=3`)
     await settle()
-    expect(api.to('order.order/fitOrder')).toEqual([{ goods_id: String(GROUP_GOODS), address_id: '1' }])
+    expect(api.bodies('order.order/fitOrder')).toEqual([{ goods_id: String(GROUP_GOODS), address_id: '1' }])
     expect(loading()?.title).toBe('正在拼团中')
   })
 
@@ -505,7 +509,7 @@ describe('the group-buy order', () => {
     await open(`stinf_id=${id}&freetype=3`)
     await settle()
     expect(kbOpen()).toBe(false)
-    expect(api.to('order.order/fitOrder')).toHaveLength(0)
+    expect(api.bodies('order.order/fitOrder')).toHaveLength(0)
     release()
     await flush()
     await settle()
@@ -518,7 +522,7 @@ describe('the group-buy order', () => {
     await settle()
     await top().find('.pay-kb-close').trigger('click')
     await flush()
-    expect(api.to('order.order/fitOrder')).toHaveLength(0)
+    expect(api.bodies('order.order/fitOrder')).toHaveLength(0)
     await settle()
     expect(kbOpen()).toBe(true)
   })

@@ -1,16 +1,16 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fixtureApi, type FixtureApi } from './fixture'
+import { fixture, SHOP_ROUTES, type Fixture } from '../../fixture'
 
 const SECRET = 'test-secret-3'
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 
-let api: FixtureApi
+let api: Fixture
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'))
   vi.stubEnv('PAY_SIGN_SECRET', SECRET)
-  api = fixtureApi()
+  api = fixture({ routes: SHOP_ROUTES })
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,24 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import common from '../../../server/routes/common.js'
-// @ts-expect-error the fixture server is plain JavaScript
-import catalog from '../../../server/routes/catalog.js'
-// @ts-expect-error the fixture server is plain JavaScript
-import product from '../../../server/routes/product.js'
-import pay from '../../../server/routes/pay.js'
-// @ts-expect-error the fixture server is plain JavaScript
-import orders from '../../../server/routes/orders.js'
+import { fixture, type Fixture } from '../../fixture'
 
 type Reply = { code: number; msg: any; data: any }
-const handlers: Record<string, (ctx: any) => Reply> = { ...product.handlers, ...pay.handlers, ...orders.handlers }
 
+let api: Fixture
 let state: any
-const call = (path: string, body: Record<string, unknown> = {}, member: unknown = state.members[0]) =>
-  handlers[path]({ body, query: {}, member, state, headers: { host: 'shop.test' }, token: '' })
+const call = (...args: Parameters<Fixture['call']>): Reply => api.call(...args)
 
 beforeEach(() => {
-  state = {}
-  // pay.js starts the order list; the demo orders join it
-  for (const m of [catalog, common, product, pay, orders]) m.seed(state)
+  // the demo orders, and what it takes to make a new one
+  api = fixture({ routes: ['catalog', 'common', 'orders', 'pay', 'product'] })
+  state = api.state
 })
 
 const list = (status: unknown, page = 1) => call('user.order/lst', { status, page, pagesize: 10 })

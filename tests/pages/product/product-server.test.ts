@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-// @ts-expect-error the fixture server is plain JavaScript
-import catalog from '../../../server/routes/catalog.js'
-// @ts-expect-error the fixture server is plain JavaScript
-import product from '../../../server/routes/product.js'
+import { fixture } from '../../fixture'
 
-type Ctx = { body: Record<string, unknown>; member: { id: number } | null; state: any; headers: { host: string } }
-const handlers: Record<string, (ctx: Ctx) => { code: number; msg: any; data: any }> = product.handlers
+type Reply = { code: number; msg: any; data: any }
 
 let state: any
+let call: (path: string, body: Record<string, unknown>, who?: { id: number } | null) => Reply
 const member = { id: 1 }
-const call = (path: string, body: Record<string, unknown>, who: { id: number } | null = member) =>
-  handlers[path]({ body, member: who, state, headers: { host: 'shop.test' } })
 
 beforeEach(() => {
-  state = {}
-  catalog.seed(state)
-  product.seed(state)
+  const api = fixture({ routes: ['catalog', 'common', 'product'] })
+  state = api.state
+  call = (path, body, who = member) => api.call(path, body, who)
 })
 
 const groupGoods = () => state.goods.find((g: any) => g.is_label === 1 && g.group_members.length > 0)

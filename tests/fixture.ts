@@ -1,0 +1,113 @@
+import { vi } from 'vitest'
+import qs from 'qs'
+import { QS_OPTIONS } from '../server/app.js'
+import { DEMO_TOKEN } from '../server/routes/common.js'
+
+export { DEMO_TOKEN }
+
+type Handler = (ctx: any) => any
+type Module = { seed?: (state: Record<string, any>) => void; handlers: Record<string, Handler> }
+
+// every route module, in file-name order as the server loads them
+const found = import.meta.glob<Module>(['../server/routes/*.js', '!../server/routes/*.test.js'], {
+  eager: true,
+  import: 'default',
+})
+const byName = new Map(
+  Object.keys(found)
+    .sort()
+    .map((k) => [k.replace(/^.*\/|\.js$/g, ''), found[k]]),
+)
+
+/** The demo server's route modules, by file name without `.js`. */
+export type RouteName =
+  'address' | 'auth' | 'catalog' | 'checkout' | 'common' | 'home' | 'member' | 'orders' | 'pay' | 'product'
+
+/** The shop's modules: goods, cart, checkout, addresses and payment, without the demo orders. */
+export const SHOP_ROUTES: RouteName[] = ['address', 'catalog', 'checkout', 'common', 'pay', 'product']
+
+export interface Sent {
+  path: string
+  body: Record<string, any>
+  raw: string
+  contentType: string
+}
+
+/**
+ * The fixture server in process, behind a stubbed fetch: bodies are parsed as the server parses
+ * them (form or JSON), answered by its handlers from freshly seeded state, and logged. `answer`
+ * replaces the next replies of a path; `hold` keeps the next reply of a path until the test releases
+ * it; `call` asks a handler directly, as the demo member unless another one is given. `routes`
+ * narrows the server to some of its modules, for tests whose data is the seed of those alone.
+ */
+export function fixture(options: { host?: string; routes?: RouteName[] } = {}) {
+  const host = options.host ?? 'shop.test'
+  const modules = [...byName]
+    .filter(([n]) => !options.routes || options.routes.includes(n as RouteName))
+    .map(([, m]) => m)
+  const state: Record<string, any> = {}
+  for (const m of modules) m.seed?.(state)
+  const handlers: Record<string, Handler> = Object.assign({}, ...modules.map((m) => m.handlers))
+  const calls: Sent[] = []
+  const queued = new Map<string, unknown[]>()
+  const held = new Map<string, Promise<void>>()
+
+  const memberOf = (token: string) => {
+    const id = state.tokens.get(token)
+    return state.members.find((m: any) => m.id === id) ?? null
+  }
+  const handle = (path: string, body: Record<string, any>, token: string, member: unknown) =>
+    handlers[path]
+      ? handlers[path]({ body, query: {}, headers: { host }, token, member, files: [], state })
+      : { code: 0, msg: '未知接口', data: null }
+
+  const fetch = vi.fn(async (url: string, init: RequestInit = {}) => {
+    const path = String(url).replace(/^.*?\/api\//, '')
+    const headers = (init.headers ?? {}) as Record<string, string>
+    const contentType = headers['Content-Type'] ?? headers['content-type'] ?? ''
+    const raw = typeof init.body === 'string' ? init.body : ''
+    const body = contentType.startsWith('application/json')
+      ? (JSON.parse(raw || '{}') as Record<string, any>)
+      : (qs.parse(raw, QS_OPTIONS as any) as Record<string, any>)
+    calls.push({ path, body, raw, contentType })
+    const wait = held.get(path)
+    if (wait) {
+      held.delete(path)
+      await wait
+    }
+    const token = String(headers.token ?? '')
+    const q = queued.get(path)
+    const reply = q?.length ? q.shift() : await handle(path, body, token, memberOf(token))
+    return new Response(JSON.stringify(reply))
+  })
+
+  vi.stubGlobal('fetch', fetch)
+  return {
+    state,
+    /** Every request sent, in order. */
+    calls,
+    fetch,
+    /** The requests sent to a path, in order. */
+    sent: (path: string) => calls.filter((s) => s.path === path),
+    /** The parsed bodies sent to a path, in order. */
+    bodies: (path: string) => calls.filter((s) => s.path === path).map((s) => s.body),
+    /** Replaces the next replies of a path (one per reply given). */
+    answer(path: string, ...replies: unknown[]) {
+      queued.set(path, [...(queued.get(path) ?? []), ...replies])
+    },
+    /** Holds the next request of a path until the returned function is called. */
+    hold(path: string) {
+      let release!: () => void
+      held.set(path, new Promise<void>((r) => (release = r)))
+      return () => release()
+    },
+    /** The demo member's record. */
+    member: () => state.members[0],
+    /** Calls a handler directly, as the demo member unless another member (or null) is given. */
+    call(path: string, body: Record<string, unknown> = {}, member: unknown = state.members[0]): any {
+      return handle(path, body, member === state.members[0] ? DEMO_TOKEN : '', member)
+    },
+  }
+}
+
+export type Fixture = ReturnType<typeof fixture>

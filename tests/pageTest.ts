@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import Shell from '@/runtime/Shell.vue'
+import { createRuntime } from '@/runtime/runtime'
+import { reportError } from '@/runtime/errors'
+import { hideToast } from '@/runtime/toast'
+import { routes as appRoutes } from '@/app/routes'
+import { tabBar } from '@/app/tabbar'
+import type { RouteDef } from '@/runtime/stack'
+
+export { flushPromises }
+
+/**
+ * Mounts the shell on a fresh runtime. By default it uses the app's own registry and page files;
+ * pass `routes` to run small test pages instead.
+ */
+export async function mountApp(options: { routes?: RouteDef[]; open?: string } = {}) {
+  const stack = createRuntime({ routes: options.routes ?? appRoutes })
+  const wrapper = mount(Shell, {
+    props: { tabBar },
+    attachTo: document.body,
+    global: { config: { errorHandler: (e: unknown) => reportError(e) } },
+  })
+  if (options.open) await stack.relaunch(options.open)
+  await flushPromises()
+  return {
+    stack,
+    wrapper,
+    /** The DOM of the page on top. */
+    top: () => wrapper.find(`[data-route="${stack.top()?.route.path}"]`),
+    /** The route paths of the stack, bottom first. */
+    paths: () => stack.stack.map((p) => p.route.path),
+    /** Closes the app: every page unloads (clearing its timers), then the shell goes. */
+    unmount: () => {
+      stack.closeAll()
+      wrapper.unmount()
+    },
+  }
+}
+
+export type App = Awaited<ReturnType<typeof mountApp>>
+
+/** Opens one page of the app's registry with a query, on a fresh runtime. */
+export async function openPage(url: string) {
+  return mountApp({ open: url.startsWith('/') ? url : '/' + url })
+}
+
+/** The page clock: timers, intervals and the date. Microtasks and setImmediate stay real, for flushPromises. */
+const PAGE_CLOCK = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
+
+export interface PageTestOptions {
+  /** `false` keeps the real clock; `'all'` fakes every timer the clock library knows. Default: the page clock. */
+  clock?: false | 'all'
+  /** The fake clock's start. */
+  now?: number | Date
+}
+
+/**
+ * The set-up of a page test, called once at the top of the file: a fake clock and an empty toast
+ * slot before each test; after it, the app that `mount` or `open` made is closed and the clock is
+ * real again. Stubbed globals and settings go back by the Vitest config.
+ */
+export function usePageTest(options: PageTestOptions = {}) {
+  let current: App | undefined
+  beforeEach(() => {
+    if (options.clock === 'all') vi.useFakeTimers(options.now === undefined ? {} : { now: options.now })
+    else if (options.clock !== false) vi.useFakeTimers({ toFake: [...PAGE_CLOCK], now: options.now })
+    hideToast()
+  })
+  afterEach(() => {
+    current?.unmount()
+    current = undefined
+    hideToast()
+    vi.useRealTimers()
+  })
+  const app = () => {
+    if (!current) throw new Error('no app is mounted: call mount() or open() first')
+    return current
+  }
+  return {
+    /** Mounts the shell (see `mountApp`); it is closed after the test. */
+    async mount(options: Parameters<typeof mountApp>[0] = {}) {
+      current?.unmount()
+      current = await mountApp(options)
+      return current
+    },
+    /** Opens one page of the app's registry; it is closed after the test. */
+    async open(url: string) {
+      return this.mount({ open: url.startsWith('/') ? url : '/' + url })
+    },
+    /** The app mounted by this test. */
+    app,
+    /** The DOM of the page on top. */
+    top: () => app().top(),
+    /** The route paths of the stack, bottom first. */
+    paths: () => app().paths(),
+  }
+}
