@@ -168,19 +168,20 @@ function demoGoods(stores) {
       recommend: NOT_RECOMMENDED.has(id) ? 0 : 1,
     }
     if (WITH_OPTIONS.has(id)) {
+      // `add`: what the option adds to the goods price (the server's own field, not sent with the groups)
       goods.options = [
         {
           title: '规格',
           child: [
-            { id: id * 10 + 1, title: '标准' },
-            { id: id * 10 + 2, title: '大份' },
+            { id: id * 10 + 1, title: '标准', add: '0.00' },
+            { id: id * 10 + 2, title: '大份', add: '6.00' },
           ],
         },
         {
           title: '口味',
           child: [
-            { id: id * 10 + 3, title: '原味' },
-            { id: id * 10 + 4, title: '微辣' },
+            { id: id * 10 + 3, title: '原味', add: '0.00' },
+            { id: id * 10 + 4, title: '微辣', add: '0.50' },
           ],
         },
       ]
@@ -222,6 +223,23 @@ export function goodsDetail(ctx, g) {
 }
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
+const cents = (v) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+/**
+ * The unit price of a goods with an option choice (one list of option ids per group, or "" for
+ * none): the goods price plus what each chosen option adds, as a text with two decimals.
+ */
+export function optionPrice(goods, specs) {
+  const chosen = Array.isArray(specs) ? specs.flat() : []
+  if (!chosen.length) return goods.price
+  const options = (Array.isArray(goods.options) ? goods.options : []).flatMap((g) => g.child ?? [])
+  let sum = cents(goods.price)
+  for (const id of chosen) sum += cents(options.find((o) => o.id === Number(id))?.add)
+  return (sum / 100).toFixed(2)
+}
 
 export default {
   seed(state) {
@@ -237,6 +255,8 @@ export default {
       let list = ctx.state.goods
       if (f.sort === 'recommend') list = list.filter((g) => g.recommend === 1)
       if (byStore && Number(f.store_id) > 0) list = list.filter((g) => g.store_id === Number(f.store_id))
+      // a store's category (its goods carry `cid`, given by the store module)
+      if (text(f.cid) !== '') list = list.filter((g) => g.cid === Number(f.cid))
       if (text(f.is_label) === '1') list = list.filter((g) => g.is_label === 1)
       if (text(f.search)) list = list.filter((g) => g.title.includes(text(f.search)))
       const size = f.page_size ?? f.pagesize ?? 10

@@ -10,7 +10,7 @@
 // - `state.footprints`: {`id`, `member_id`, `goods_id`, `createtime`}, the newest view last.
 // Group-buy members live on the goods (`group_total`, `group_members`, seeded with the catalogue).
 import { fail, needLogin, ok } from '../lib.js'
-import { goodsDetail } from './catalog.js'
+import { goodsDetail, optionPrice } from './catalog.js'
 
 const now = () => Math.floor(Date.now() / 1000)
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -164,9 +164,10 @@ export default {
         if (row) state.carts.splice(state.carts.indexOf(row), 1)
         return ok({ id: row?.id ?? 0, store_id: g.store_id }, '操作成功')
       }
+      const price = optionPrice(g, specs)
       if (row) {
         row.num = row.number = number
-        row.price = g.price
+        row.price = price
         return ok({ id: row.id, store_id: row.store_id }, '操作成功')
       }
       const added = {
@@ -178,7 +179,7 @@ export default {
         number,
         option: specs,
         option_title: title,
-        price: g.price,
+        price,
         createtime: now(),
       }
       state.carts.push(added)

@@ -49,9 +49,12 @@ export function usePage() {
     stopPullDownRefresh() {
       p.refreshing.value = false
     },
-    /** Removes the page's query from the address bar and its history entry (a token, say). */
-    forgetQuery() {
-      runtime().forgetQuery(p)
+    /**
+     * Removes the page's query, or only the keys named, from the address bar and its history
+     * entry: a token, say, or a one-time instruction that a reload must not repeat.
+     */
+    forgetQuery(keys?: readonly string[]) {
+      runtime().forgetQuery(p, keys)
     },
   }
 }

@@ -1,6 +1,6 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { guard } from './errors'
-import { resolvePath, splitUrl, type Query } from './url'
+import { dropKeys, resolvePath, splitUrl, type Query } from './url'
 
 export type BarStyle = 'red' | 'white' | 'own'
 
@@ -94,7 +94,7 @@ export function createStack(config: RuntimeConfig) {
 
   async function create(route: RouteDef, query: Query, search: string): Promise<PageInstance | null> {
     if (!route.load) {
-      console.debug('page not built yet:', route.path)
+      console.debug('page not built yet:', route.path + (search ? '?' + search : ''))
       return null
     }
     const mod = await route.load()
@@ -230,10 +230,18 @@ export function createStack(config: RuntimeConfig) {
       afterBack = fn
     },
     closeAll,
-    /** Drops a page's query, so it no longer stands in the address bar or its history entry. */
-    forgetQuery(page: PageInstance) {
-      page.query = {}
-      page.search = ''
+    /**
+     * Drops a page's query (or only the keys named), so it no longer stands in the address bar or
+     * its history entry.
+     */
+    forgetQuery(page: PageInstance, keys?: readonly string[]) {
+      if (keys) {
+        page.query = Object.fromEntries(Object.entries(page.query).filter(([k]) => !keys.includes(k)))
+        page.search = dropKeys(page.search, keys)
+      } else {
+        page.query = {}
+        page.search = ''
+      }
       if (page === top()) notify('forget')
     },
     /** Waits until every navigation asked so far has finished. */

@@ -19,6 +19,14 @@ export function parseQuery(search: string): Query {
   return query
 }
 
+/** The query text without the named keys; the other pairs stay exactly as written. */
+export function dropKeys(search: string, keys: readonly string[]): string {
+  return search
+    .split('&')
+    .filter((pair) => pair && !keys.includes(decode(pair.split('=')[0])))
+    .join('&')
+}
+
 function decode(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '))

@@ -32,6 +32,17 @@ describe('the address bar', () => {
     app.unmount()
   })
 
+  it('drops only the keys named, keeping the rest of the query as written', async () => {
+    const app = await mountApp({ routes: testRoutes })
+    const unbind = bindHistory(app.stack)
+    await app.stack.relaunch('/t/home')
+    await app.stack.push('/t/x/a?id=3&once=1&n=%E4%B8%AD')
+    expect(location.hash).toBe('#/t/x/a?id=3&n=%E4%B8%AD')
+    expect(app.stack.top()?.query).toEqual({ id: '3', n: '中' })
+    unbind()
+    app.unmount()
+  })
+
   it.each([
     ['', '/t/home'],
     ['#/t/x/a?id=3', '/t/x/a?id=3'],

@@ -25,6 +25,7 @@ function page(name: string) {
         log.push(`${name}:load`)
         if (q.title) p.setTitle(q.title)
         if (q.secret !== undefined) p.forgetQuery()
+        if (q.once !== undefined) p.forgetQuery(['once'])
       })
       onShow(() => log.push(`${name}:show`))
       onReady(() => log.push(`${name}:ready`))
