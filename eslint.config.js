@@ -12,6 +12,62 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // One-way layers: the runtime knows nothing of the app; the API layer reaches only the runtime's
+  // transport, errors and storage (the app decides what a 401 or a 500 shows and opens); everything
+  // else reaches the runtime through its public face, `@/runtime`.
+  {
+    files: ['src/runtime/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app', '@/app/*', '@/api', '@/api/*', '@/common/*', '../app/*', '../api/*', '../common/*'],
+              message: 'The runtime imports nothing from the app, the API layer or the app config.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/api/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/runtime', message: 'The API layer imports only the runtime request, errors and storage.' },
+          ],
+          patterns: [
+            {
+              group: ['@/runtime/*', '!@/runtime/request', '!@/runtime/errors', '!@/runtime/storage', '../runtime/*'],
+              message: 'The API layer imports only the runtime request, errors and storage.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    // early.ts is loaded by the Vite config too, so it imports self-contained modules by path
+    ignores: ['src/runtime/**', 'src/api/**', 'src/app/early.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/runtime/*', '**/runtime/*'],
+              message: 'Import the runtime through @/runtime.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['server/**/*.js', 'scripts/**/*.mjs', 'bench/**/*.mjs', '.ci/**'],
     languageOptions: {

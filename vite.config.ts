@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -35,12 +35,13 @@ function eagerEntryCompile(): Plugin {
 }
 
 // Starts the home page's first requests from the HTML, while the app's code is still on its way.
+// The script is built from its TypeScript source (src/app/early.ts), minified.
 function earlyHomeData(server: string): Plugin {
+  const script = minifySync('early.js', earlyScript(server)).code.trim().replace(/;$/, '')
   return {
     name: 'early-home-data',
     // right after the charset, before any stylesheet that would hold an inline script back
-    transformIndexHtml: (html) =>
-      html.replace(/(<meta charset[^>]*>)/i, (m) => `${m}\n    <script>${earlyScript(server)}</script>`),
+    transformIndexHtml: (html) => html.replace(/(<meta charset[^>]*>)/i, (m) => `${m}\n    <script>${script}</script>`),
   }
 }
 

@@ -1,10 +1,12 @@
-import { startApp } from '@/runtime/start'
+import { startApp } from '@/runtime'
 import { routes } from '@/app/routes'
 import { tabBar } from '@/app/tabbar'
 import { installAppHooks } from '@/app/hooks'
+import { installReplyReactions } from '@/app/replies'
 import { $http, $img, $imgurl } from '@/app/context'
 
 installAppHooks()
+installReplyReactions()
 void startApp({
   routes,
   tabBar,
@@ -16,5 +18,5 @@ void startApp({
   },
 }).then(() => {
   // The update check waits until the first screen has had the network and the CPU to itself.
-  setTimeout(() => void import('@/runtime/appUpdate').then((m) => m.startAppUpdate()), 1500)
+  setTimeout(() => void import('@/app/appUpdate').then((m) => m.startAppUpdate()), 1500)
 })

@@ -1,10 +1,9 @@
 import { apiConfig } from './apiConfig'
 import { encodeForm } from './form'
+import { endpointUrl, formHeaders } from './wire'
 import type { ReplyEnvelope } from './types'
 import { request } from '@/runtime/request'
-import { hideLoading, showToast } from '@/runtime/toast'
-import { push } from '@/runtime/runtime'
-import { QuietStop, guard } from '@/runtime/errors'
+import { QuietStop } from '@/runtime/errors'
 import { getText } from '@/runtime/storage'
 
 export type Fields = object
@@ -18,7 +17,24 @@ export interface RequestRecord {
   header?: Headers
 }
 
-const LOGIN_ROUTE = '/pages/me/login/login'
+/**
+ * What the app does about a reply beyond handing it on: the client itself shows nothing and opens
+ * nothing. The app registers these at start-up.
+ */
+export interface ReplyReactions {
+  /** A reply the page receives (codes 1, 0, 200, 301): the loading indicator goes. */
+  received(): void
+  /** Code 401: the member is not logged in. */
+  unauthorized(msg: unknown): void
+  /** Code 500: the server's message. */
+  serverError(msg: unknown): void
+}
+
+const reactions: ReplyReactions = { received() {}, unauthorized() {}, serverError() {} }
+
+export function setReplyReactions(r: ReplyReactions): void {
+  Object.assign(reactions, r)
+}
 
 /** A code 500 reply: the step ends quietly, the error carries the server's `msg`. */
 export class ReplyError extends QuietStop {
@@ -50,17 +66,15 @@ class HttpClient {
       case 0:
       case 200:
       case 301:
-        hideLoading()
+        reactions.received()
         return reply
       case 201:
         return reply
       case 401:
-        showToast({ title: reply.msg, icon: 'none', duration: 2000 })
-        // each 401 opens the login page by itself, over the page that asked
-        setTimeout(() => guard(push, LOGIN_ROUTE), 800)
+        reactions.unauthorized(reply.msg)
         return undefined
       case 500:
-        showToast({ title: reply.msg, icon: 'none', duration: 2000 })
+        reactions.serverError(reply.msg)
         throw new ReplyError(reply.msg)
       default:
         return undefined
@@ -69,12 +83,8 @@ class HttpClient {
 
   private async send<D, M>(method: 'GET' | 'POST', req: RequestRecord): Promise<ReplyEnvelope<D, M>> {
     const encoded = encodeForm(req.data)
-    const header = req.header ?? {}
-    header.token = getText('token')
-    header['X-Requested-With'] = 'XMLHttpRequest '
-    header[method === 'GET' ? 'content-type' : 'Content-Type'] = 'application/x-www-form-urlencoded'
-    let url = baseUrl.checkUrl() + req.url
-    if (method === 'GET' && encoded) url += '?' + encoded
+    const header = Object.assign(req.header ?? {}, formHeaders(method, getText('token')))
+    const url = endpointUrl(baseUrl.checkUrl(), req.url, method, encoded)
     let body: unknown
     try {
       ;({ body } = await request({ url, method, headers: header, body: method === 'POST' ? encoded : undefined }))

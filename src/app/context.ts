@@ -1,5 +1,5 @@
 import settings from '@/static/index'
-import { getText } from '@/runtime/storage'
+import { getText } from '@/runtime'
 import { http } from '@/api/registry'
 
 // App-wide members, the same for every page and component. `$img` is read once per start: a base

@@ -1,9 +1,24 @@
 // The platform's HTTP request and upload: the one place that talks to fetch. Every call ends after
 // 60 s as a transport failure, like the phone platform's own request.
 
-import { EARLY_TTL } from '@/app/early'
-
 export const REQUEST_TIMEOUT = 60000
+
+/** How long a reply that index.html fetched early may still be taken over. */
+export const EARLY_TTL = 10000
+
+/** Where index.html leaves the replies it fetched early, keyed by `earlyKey`. */
+export interface EarlyReplies {
+  at: number
+  q: Record<string, Promise<EarlyReply>>
+}
+
+/**
+ * The key of a request fetched early: method, address, form body and token. Self-contained, since
+ * the early script in index.html carries its source.
+ */
+export function earlyKey(method: string, url: string, body: string, token: string): string {
+  return method + ' ' + url + ' ' + body + ' ' + token
+}
 
 export interface RawRequest {
   url: string
@@ -20,16 +35,16 @@ export interface RawReply {
   body: unknown
 }
 
-interface EarlyReply {
+export interface EarlyReply {
   status: number
   text: string
 }
 
 /** A reply that index.html fetched early for this very request, taken over once. */
 function takeEarly(o: RawRequest): Promise<EarlyReply> | undefined {
-  const early = (globalThis as { __early?: { at: number; q: Record<string, Promise<EarlyReply>> } }).__early
+  const early = (globalThis as { __early?: EarlyReplies }).__early
   if (!early || Date.now() - early.at > EARLY_TTL) return undefined
-  const key = `${o.method} ${o.url} ${typeof o.body === 'string' ? o.body : ''} ${o.headers?.token ?? ''}`
+  const key = earlyKey(o.method, o.url, typeof o.body === 'string' ? o.body : '', o.headers?.token ?? '')
   const hit = early.q[key]
   delete early.q[key]
   return hit

@@ -1,5 +1,4 @@
-import { onUnload } from '@/runtime'
-import { guard } from '@/runtime/errors'
+import { onUnload, guard } from '@/runtime'
 
 export interface Later {
   /** Runs `step` after `ms`; gives a function that drops it. */

@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, shallowReactive } from 'vue'
-import { reportError } from '@/runtime/errors'
+import { reportError } from '@/runtime'
 import type { ReplyEnvelope } from '@/api/types'
 import { readList } from './readers'
 

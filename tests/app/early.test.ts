@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, flushPromises } from '../harness'
-import { earlyHomeRequests, earlyScript, EARLY_TTL } from '@/app/early'
-import { request } from '@/runtime/request'
+import { earlyHomeRequests, earlyScript } from '@/app/early'
+import { EARLY_TTL, request } from '@/runtime/request'
 
 interface Call {
   method: string

@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getProviders, requestPayment, PAYMENT_TEXTS, type PaymentOutcome } from '@/runtime/payment'
 
 const sheet = () => document.querySelector<HTMLElement>('.rt-pay-sheet')
+
+// the sheet's code loads with the first payment
+beforeAll(() => import('@/runtime/paymentSheet'))
 
 afterEach(() => {
   document.querySelectorAll('.rt-pay-sheet').forEach((el) => el.closest('body > div')?.remove())

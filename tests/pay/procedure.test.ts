@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { closeDialog } from 'vant'
 import { mountApp, flushPromises } from '../harness'
@@ -372,6 +372,8 @@ describe('WeChat rows', () => {
 })
 
 describe('Alipay through the payment service', () => {
+  // the sheet's code loads with the first payment; load it before the fake clock runs
+  beforeAll(() => import('@/runtime/paymentSheet'))
   const sheetButton = (cls: string) => document.querySelector<HTMLElement>(`.rt-pay-sheet ${cls}`)!
 
   it.each<[PayProfile, string]>([

@@ -1,5 +1,5 @@
 import { version } from '@/api/direct'
-import { showToast } from '@/runtime/toast'
+import { showToast } from '@/runtime'
 import { isHttpsUrl } from '@/utils/links'
 
 // The update-check hook that the app-update layer calls with the installed version.

@@ -1,9 +1,19 @@
 import { computed, reactive, ref } from 'vue'
 import { $http } from '@/app/context'
-import { back, onLoad, onShow, onUnload, push, replace, showModal, showToast } from '@/runtime'
-import { reportError } from '@/runtime/errors'
-import { openInBrowser } from '@/runtime/browser'
-import { getProviders, requestPayment } from '@/runtime/payment'
+import {
+  back,
+  onLoad,
+  onShow,
+  onUnload,
+  push,
+  replace,
+  showModal,
+  showToast,
+  reportError,
+  openInBrowser,
+  getProviders,
+  requestPayment,
+} from '@/runtime'
 import { signedPay } from '@/api/sign'
 import type { Fields } from '@/api/httpClient'
 import type { Amount, ReplyEnvelope, SiteSettingsData } from '@/api/types'

@@ -1,6 +1,5 @@
 import componentConfig, { type UpdateRecord } from '@/common/config/componentConfig'
-import { showModal } from './modal'
-import { reportError } from './errors'
+import { reportError, showModal } from '@/runtime'
 import { isHttpsUrl } from '@/utils/links'
 
 // The app-update layer of the web build: it asks the hook once and offers a newer version with a
