@@ -1,6 +1,7 @@
-import { defineConfig } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+
+import { defineConfig } from '@playwright/test'
 
 // The browser is Debian's Chromium; Playwright never downloads one.
 function chromiumPath(): string {

@@ -1,8 +1,10 @@
-import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite'
+import { fileURLToPath, URL } from 'node:url'
+
+import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
-import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite'
+
 import { earlyScript } from './src/app/early.ts'
 
 // Vant's icon font lists fallback files on a remote host; the app must only talk to its own origin.

@@ -1,4 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
+
 import viteConfig from './vite.config.ts'
 
 // Tests of the fixture server run under Node; they are named `server.test.ts` or `*-server.test.ts`.

@@ -12,7 +12,9 @@ import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import { chromium } from 'playwright-core'
+
 import { createFixtureServer } from '../server/app.js'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test'
+import { type APIRequestContext, expect, test as base } from '@playwright/test'
 
 export { expect }
 

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { expect, test } from './fixtures'
 
 const route = (path: string) => `[data-route="${path}"]`
 const hash = (page: import('@playwright/test').Page) => page.evaluate(() => location.hash)

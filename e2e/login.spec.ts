@@ -1,4 +1,4 @@
-import { test, expect, DEMO_TOKEN } from './fixtures'
+import { DEMO_TOKEN, expect, test } from './fixtures'
 
 test('the demo member logs in by SMS code and lands on the home tab', async ({ page, server, consoleErrors }) => {
   await page.goto('/#/pages/me/login/login')

@@ -1,4 +1,4 @@
-import { test, expect, DEMO_TOKEN } from './fixtures'
+import { DEMO_TOKEN, expect, test } from './fixtures'
 
 test('the built app boots at "/" into the home tab', async ({ page, consoleErrors }) => {
   await page.goto('/')

@@ -7,11 +7,12 @@
 //
 // Control interface for tests (not under /api): POST /__fixture/reset, POST /__fixture/override with JSON
 // { path, reply?, raw?, contentType?, status?, headers?, delayMs?, times? }, GET /__fixture/log[?path=...].
-import http from 'node:http'
 import fs from 'node:fs'
+import http from 'node:http'
 import path from 'node:path'
+import { fileURLToPath, pathToFileURL, URL } from 'node:url'
 import zlib from 'node:zlib'
-import { URL, fileURLToPath, pathToFileURL } from 'node:url'
+
 import qs from 'qs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))

@@ -1,10 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import fs from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
-import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import zlib from 'node:zlib'
+
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+
 import { createFixtureServer } from './app.js'
 
 // node:http rather than fetch: tests need raw paths ("/../x") and raw gzip bytes.

@@ -2,6 +2,7 @@
 // Options: --port N / PORT (default 8080), --dist DIR / DIST (default <repo>/dist), HOST (default 127.0.0.1).
 import fs from 'node:fs'
 import path from 'node:path'
+
 import { createFixtureServer } from './app.js'
 
 function option(name) {

@@ -1,8 +1,8 @@
 // Writes the demo pictures of the fixture server into server/public/. Run: node server/make-pictures.js
 import fs from 'node:fs'
 import path from 'node:path'
-import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import zlib from 'node:zlib'
 
 const out = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public')
 const font = `font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif"`

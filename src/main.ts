@@ -1,9 +1,9 @@
-import { startApp } from '@/runtime'
-import { routes } from '@/app/routes'
-import { tabBar } from '@/app/tabbar'
+import { $http, $img, $imgurl } from '@/app/context'
 import { installAppHooks } from '@/app/hooks'
 import { installReplyReactions } from '@/app/replies'
-import { $http, $img, $imgurl } from '@/app/context'
+import { routes } from '@/app/routes'
+import { tabBar } from '@/app/tabbar'
+import { startApp } from '@/runtime'
 
 installAppHooks()
 installReplyReactions()

@@ -1,5 +1,5 @@
-import { vi } from 'vitest'
 import qs from 'qs'
+import { vi } from 'vitest'
 
 /** An answer that makes fetch fail as a transport failure. */
 export const NO_REPLY = Symbol('no reply')

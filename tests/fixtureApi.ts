@@ -1,5 +1,6 @@
-import { vi } from 'vitest'
 import qs from 'qs'
+import { vi } from 'vitest'
+
 import { QS_OPTIONS } from '../server/app.js'
 import { DEMO_TOKEN } from '../server/routes/common.js'
 

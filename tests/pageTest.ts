@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import Shell from '@/runtime/Shell.vue'
-import { createRuntime } from '@/runtime/runtime'
-import { reportError } from '@/runtime/errors'
-import { hideToast } from '@/runtime/toast'
+import { afterEach, beforeEach, vi } from 'vitest'
+
 import { routes as appRoutes } from '@/app/routes'
 import { tabBar } from '@/app/tabbar'
+import { reportError } from '@/runtime/errors'
+import { createRuntime } from '@/runtime/runtime'
+import Shell from '@/runtime/Shell.vue'
 import type { RouteDef } from '@/runtime/stack'
+import { hideToast } from '@/runtime/toast'
 
 export { flushPromises }
 

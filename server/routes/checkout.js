@@ -13,7 +13,7 @@
 // Amounts are computed in cents and sent as texts with two decimals.
 import { fail, needLogin, ok } from '../lib.js'
 import { findAddress } from './address.js'
-import { FIT_ORDER_SIGN_ORDER, checkSigned } from './pay.js'
+import { checkSigned, FIT_ORDER_SIGN_ORDER } from './pay.js'
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 const cents = (v) => {

@@ -1,9 +1,10 @@
+import { QuietStop } from '@/runtime/errors'
+import { type RawReply, request, upload } from '@/runtime/request'
+import { getText } from '@/runtime/storage'
+
 import { apiConfig } from './apiConfig'
 import { encodeForm } from './form'
 import type { ReplyEnvelope, StoreCouponLists, UploadResult } from './types'
-import { request, upload, type RawReply } from '@/runtime/request'
-import { QuietStop } from '@/runtime/errors'
-import { getText } from '@/runtime/storage'
 
 // Requests that pages send themselves, outside the endpoint table. Each hands the raw reply body to
 // its sender, whatever its code: no central toast, no login page. No reply, or a body that is not a

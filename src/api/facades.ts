@@ -1,5 +1,5 @@
-import { urlList, type EndpointKey } from './apiConfig'
-import { httpClient, type Fields, type Headers } from './httpClient'
+import { type EndpointKey, urlList } from './apiConfig'
+import { type Fields, type Headers, httpClient } from './httpClient'
 import type { ReplyEnvelope } from './types'
 
 /** One endpoint: sends its fields and hands back the client's result unchanged. */

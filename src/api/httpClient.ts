@@ -1,10 +1,11 @@
+import { QuietStop } from '@/runtime/errors'
+import { request } from '@/runtime/request'
+import { getText } from '@/runtime/storage'
+
 import { apiConfig } from './apiConfig'
 import { encodeForm } from './form'
-import { endpointUrl, formHeaders } from './wire'
 import type { ReplyEnvelope } from './types'
-import { request } from '@/runtime/request'
-import { QuietStop } from '@/runtime/errors'
-import { getText } from '@/runtime/storage'
+import { endpointUrl, formHeaders } from './wire'
 
 export type Fields = object
 export type Headers = Record<string, string>

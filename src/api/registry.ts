@@ -1,4 +1,4 @@
-import { index, car } from './facades'
+import { car, index } from './facades'
 
 // The API registry that every page reaches as `$http`.
 export const http = { index, car }

@@ -1,6 +1,6 @@
-import settings from '@/static/index'
-import { getText } from '@/runtime'
 import { http } from '@/api/registry'
+import { getText } from '@/runtime'
+import settings from '@/static/index'
 
 // App-wide members, the same for every page and component. `$img` is read once per start: a base
 // that the home page stores takes effect at the next start.

@@ -1,7 +1,7 @@
 // The home page's first requests, started by index.html while the app's code downloads; the
 // client takes each reply over when the page asks the same. This module is also loaded by the Vite
 // config, so it imports only self-contained modules, by relative path.
-import { endpointUrl, type FormMethod, formHeaders } from '../api/wire'
+import { endpointUrl, formHeaders, type FormMethod } from '../api/wire'
 import { earlyKey, type EarlyReplies } from '../runtime/request'
 
 /** Method, endpoint path and form body, as the HTTP client sends them. Tests keep this list equal

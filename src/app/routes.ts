@@ -1,6 +1,8 @@
 import type { Component } from 'vue'
-import EntryPage from '../pages/index/indexs.vue'
+
 import type { BarStyle, RouteDef } from '@/runtime'
+
+import EntryPage from '../pages/index/indexs.vue'
 
 type Flag = 'tab' | 'pull' | 'light' | 'native'
 

@@ -1,7 +1,9 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+
+import { ActionSheet, showConfirmDialog, showDialog } from 'vant'
+import { createApp, h, ref } from 'vue'
+
 import type { ModalOptions, ModalResult } from './modal'
 
 export function openModal(o: ModalOptions): Promise<ModalResult> {

@@ -1,5 +1,6 @@
-import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+
+import { showImagePreview } from 'vant'
 
 export function openImagePreview(images: string[], startPosition: number): void {
   showImagePreview({ images, startPosition, closeable: true })

@@ -1,5 +1,7 @@
-import { showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
+
+import { showToast as vantToast } from 'vant'
+
 import type { KitToastType } from './kitToast'
 
 // Vant has no "warning": it gets an icon.

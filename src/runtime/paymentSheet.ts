@@ -1,7 +1,9 @@
-import { createApp, h, ref } from 'vue'
-import { Button, Popup } from 'vant'
 import 'vant/es/popup/style'
 import 'vant/es/button/style'
+
+import { Button, Popup } from 'vant'
+import { createApp, h, ref } from 'vue'
+
 import { PAYMENT_TEXTS, type PaymentOutcome } from './payment'
 
 // The payment sheet of the web build, loaded with the first payment, off the entry chunk.

@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
+
 import { createStack, type PageInstance, type RuntimeConfig, type Stack } from './stack'
 import type { Query } from './url'
 

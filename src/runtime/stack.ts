@@ -1,6 +1,7 @@
-import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { type Component, markRaw, nextTick, type Ref, ref, shallowReactive } from 'vue'
+
 import { guard } from './errors'
-import { dropKeys, resolvePath, splitUrl, type Query } from './url'
+import { dropKeys, type Query, resolvePath, splitUrl } from './url'
 
 export type BarStyle = 'red' | 'white' | 'own'
 

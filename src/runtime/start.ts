@@ -1,10 +1,11 @@
-import { createApp, type App } from 'vue'
-import Shell from './Shell.vue'
-import type { TabItem } from './TabBar.vue'
-import { createRuntime } from './runtime'
-import { bindHistory, initialUrl } from './history'
+import { type App, createApp } from 'vue'
+
 import { isQuietStop, reportError } from './errors'
+import { bindHistory, initialUrl } from './history'
+import { createRuntime } from './runtime'
+import Shell from './Shell.vue'
 import type { RouteDef } from './stack'
+import type { TabItem } from './TabBar.vue'
 
 export interface StartOptions {
   routes: RouteDef[]

@@ -1,4 +1,4 @@
-import { onUnload, guard } from '@/runtime'
+import { guard, onUnload } from '@/runtime'
 
 export interface Later {
   /** Runs `step` after `ms`; gives a function that drops it. */

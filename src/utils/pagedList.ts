@@ -1,6 +1,8 @@
 import { getCurrentScope, onScopeDispose, shallowReactive } from 'vue'
-import { reportError } from '@/runtime'
+
 import type { ReplyEnvelope } from '@/api/types'
+import { reportError } from '@/runtime'
+
 import { readList } from './readers'
 
 /** The load-more line's state: "轻轻上拉", "努力加载中" or the end text. */

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { stubFetch, type Answer } from './fetch'
+
 import { apiConfig } from '@/api'
 import { checkUser, smallLogin, storeCoupons, uploadFile, version } from '@/api/direct'
 import { QuietStop } from '@/runtime/errors'
-import { hideToast, toastSlot } from '@/runtime/toast'
 import { setStorage } from '@/runtime/storage'
+import { hideToast, toastSlot } from '@/runtime/toast'
+
+import { type Answer, stubFetch } from './fetch'
 
 beforeEach(() => {
   setStorage('token', 'tk')

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import table from './endpoints.json'
-import { stubFetch } from './fetch'
-import { apiConfig, car, Car, httpClient, index, Index, urlList } from '@/api'
+
+import { apiConfig, Car, car, httpClient, Index, index, urlList } from '@/api'
 import { http } from '@/api/registry'
 import { $http } from '@/app/context'
+
+import table from './endpoints.json'
+import { stubFetch } from './fetch'
 
 interface Row {
   key: string

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
 import qs from 'qs'
+import { describe, expect, it } from 'vitest'
+
 import { encodeForm } from '@/api/form'
 
 describe('form encoding', () => {

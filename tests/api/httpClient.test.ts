@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import qs from 'qs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { stubFetch, type Answer } from './fetch'
+
 import { apiConfig, car, httpClient, index, ReplyError } from '@/api'
-import { createRuntime } from '@/runtime/runtime'
 import { QuietStop } from '@/runtime/errors'
-import { hideToast, showLoading, toastSlot } from '@/runtime/toast'
-import { setStorage } from '@/runtime/storage'
+import { createRuntime } from '@/runtime/runtime'
 import type { RouteDef } from '@/runtime/stack'
+import { setStorage } from '@/runtime/storage'
+import { hideToast, showLoading, toastSlot } from '@/runtime/toast'
+
+import { type Answer, stubFetch } from './fetch'
 
 const blank = defineComponent({ setup: () => () => h('div') })
 const routes: RouteDef[] = ['t/home', 'pages/me/login/login'].map((path) => ({

@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { stubFetch, type Answer } from './fetch'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
 import { apiConfig } from '@/api'
-import componentConfig, { compareVersions, getServerNo, type UpdateRecord } from '@/common/config/componentConfig'
 import { installedVersion, offerUpdate, startAppUpdate } from '@/app/appUpdate'
+import componentConfig, { compareVersions, getServerNo, type UpdateRecord } from '@/common/config/componentConfig'
 import { showModal } from '@/runtime/modal'
-import { hideToast, toastSlot } from '@/runtime/toast'
 import { setStorage } from '@/runtime/storage'
+import { hideToast, toastSlot } from '@/runtime/toast'
+
+import { type Answer, stubFetch } from './fetch'
 
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
 

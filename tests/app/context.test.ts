@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import settings from '@/static/index'
 
 // Each import after resetModules is one start of the app.

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, flushPromises } from '../harness'
+
 import { earlyHomeRequests, earlyScript } from '@/app/early'
 import { EARLY_TTL, request } from '@/runtime/request'
+
+import { flushPromises, openPage } from '../harness'
 
 interface Call {
   method: string

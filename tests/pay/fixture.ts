@@ -1,6 +1,6 @@
-import { fixtureApi as shared, DEMO_TOKEN, type Module } from '../fixtureApi'
 import common from '../../server/routes/common.js'
 import pay from '../../server/routes/pay.js'
+import { DEMO_TOKEN, fixtureApi as shared, type Module } from '../fixtureApi'
 
 export { DEMO_TOKEN }
 

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import PayKeyboard from '@/components/pay/PayKeyboard.vue'
 import { usePayKeyboard } from '@/components/pay/usePayKeyboard'
 

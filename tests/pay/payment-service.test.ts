@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { getProviders, requestPayment, PAYMENT_TEXTS, type PaymentOutcome } from '@/runtime/payment'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+
+import { getProviders, PAYMENT_TEXTS, type PaymentOutcome, requestPayment } from '@/runtime/payment'
 
 const sheet = () => document.querySelector<HTMLElement>('.rt-pay-sheet')
 

@@ -1,16 +1,20 @@
-import { createHash } from 'node:crypto'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
-import { closeDialog } from 'vant'
-import { mountApp, flushPromises } from '../harness'
-import { DEMO_TOKEN, fixture, type Fixture } from '../fixture'
-import PayPanel from '@/components/pay/PayPanel.vue'
-import { usePayment, type Payment, type PayProfile } from '@/components/pay/usePayment'
-import { onLoad, setStorage } from '@/runtime'
-import { hideToast, toastSlot } from '@/runtime/toast'
-import type { RouteDef } from '@/runtime/stack'
 // the kit's dialogs load on first use; have them ready so that fake clocks need no real wait
 import '@/runtime/dialogs'
+
+import { createHash } from 'node:crypto'
+
+import { closeDialog } from 'vant'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+
+import PayPanel from '@/components/pay/PayPanel.vue'
+import { type Payment, type PayProfile, usePayment } from '@/components/pay/usePayment'
+import { onLoad, setStorage } from '@/runtime'
+import type { RouteDef } from '@/runtime/stack'
+import { hideToast, toastSlot } from '@/runtime/toast'
+
+import { DEMO_TOKEN, type Fixture, fixture } from '../fixture'
+import { flushPromises, mountApp } from '../harness'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const SECRET = 'test-secret-1'

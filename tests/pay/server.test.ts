@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto'
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_TOKEN, fixture, type Fixture } from '../fixture'
+
 import { checkSigned, FIT_ORDER_SIGN_ORDER } from '../../server/routes/pay.js'
+import { DEMO_TOKEN, type Fixture, fixture } from '../fixture'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const NOW = 1772330400 // 2026-03-01 10:00 in Shanghai

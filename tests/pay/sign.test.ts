@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto'
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeNonce, signedFitOrder, signedPay, signText, PAY_SIGN_ORDER, FIT_ORDER_SIGN_ORDER } from '@/api/sign'
+
+import { FIT_ORDER_SIGN_ORDER, makeNonce, PAY_SIGN_ORDER, signedFitOrder, signedPay, signText } from '@/api/sign'
 
 const SECRET = 'test-secret-1'
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, getText, hideLoading, removeStorage, setStorage, showLoading, showToast } from '@/runtime'
-import { toastSlot } from '@/runtime/toast'
-import { runAppHide } from '@/runtime/lifecycle'
+
 import { installAppHooks } from '@/app/hooks'
+import { getStorage, getText, hideLoading, removeStorage, setStorage, showLoading, showToast } from '@/runtime'
+import { runAppHide } from '@/runtime/lifecycle'
+import { toastSlot } from '@/runtime/toast'
 
 describe('storage', () => {
   it.each<[string, unknown, unknown]>([

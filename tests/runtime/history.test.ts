@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+
+import { bindHistory, initialUrl } from '@/runtime/history'
+
 import { mountApp } from '../harness'
 import { testRoutes } from './pages'
-import { bindHistory, initialUrl } from '@/runtime/history'
 
 describe('the address bar', () => {
   it('shows the top page with its query as the hash', async () => {

@@ -1,4 +1,5 @@
 import { defineComponent, h } from 'vue'
+
 import {
   onHide,
   onLoad,
@@ -7,8 +8,8 @@ import {
   onReady,
   onShow,
   onUnload,
-  usePage,
   type Query,
+  usePage,
 } from '@/runtime'
 import type { RouteDef } from '@/runtime/stack'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { routes, ENTRY } from '@/app/routes'
+
+import { ENTRY, routes } from '@/app/routes'
 import { tabBar } from '@/app/tabbar'
 import settings from '@/static/index'
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+
 import HtmlView from '@/components/common/HtmlView.vue'
 import { openInBrowser } from '@/runtime/browser'
 

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { QuietStop } from '@/runtime'
+
 import { mountApp } from '../harness'
 import { log, queries, testRoutes } from './pages'
-import { QuietStop } from '@/runtime'
 
 beforeEach(() => {
   log.length = 0

@@ -1,10 +1,11 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
-import { usePagedList, type PagedListOptions } from '@/utils/pagedList'
-import { QuietStop } from '@/runtime/errors'
-import LoadMore from '@/components/common/LoadMore.vue'
+
 import type { ReplyEnvelope } from '@/api/types'
+import LoadMore from '@/components/common/LoadMore.vue'
+import { QuietStop } from '@/runtime/errors'
+import { type PagedListOptions, usePagedList } from '@/utils/pagedList'
 
 /** A server whose page replies the test releases one by one, in any order. */
 function server() {

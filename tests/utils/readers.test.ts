@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { isOn, isRecord, joinImage, readList, textOf } from '@/utils/readers'
 
 describe('server readers', () => {

@@ -1,7 +1,8 @@
-import { textOf as text } from '@/utils/readers'
 import { reactive } from 'vue'
+
 import type { AddressRecord } from '@/api/types'
 import { isMobile } from '@/utils/kit'
+import { textOf as text } from '@/utils/readers'
 
 /** The state both address forms share. `checki` is what goes out as `is_default`. */
 export interface AddressForm {

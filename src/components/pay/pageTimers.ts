@@ -1,4 +1,5 @@
 import { usePageLater } from '@/utils/pageLater'
+
 import type { Later } from './usePayPasswordGate'
 
 /**

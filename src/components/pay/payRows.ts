@@ -1,5 +1,5 @@
-import { isOn } from '@/utils/readers'
 import type { SiteSettingsData } from '@/api/types'
+import { isOn } from '@/utils/readers'
 
 /** What a row of a pay-method popup does. `channel` 1 = "aliapp", 2 = "yimawappay", else "yimaxcxpay". */
 export type PayAction = { kind: 'balance' } | { kind: 'wechat' } | { kind: 'channel'; channel: number }

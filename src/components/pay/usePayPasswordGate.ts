@@ -1,8 +1,9 @@
 import { ref } from 'vue'
+
+import type { SiteSettingsData } from '@/api/types'
 import { $http } from '@/app/context'
 import { push, showToast } from '@/runtime'
 import { isOn } from '@/utils/readers'
-import type { SiteSettingsData } from '@/api/types'
 
 export const PAY_PASSWORD_ROUTE = '/pages/me/password/password'
 export const NO_PAY_PASSWORD = '暂未设置支付密码'

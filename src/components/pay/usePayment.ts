@@ -1,26 +1,28 @@
 import { computed, reactive, ref } from 'vue'
+
+import type { Fields } from '@/api/httpClient'
+import { signedPay } from '@/api/sign'
+import type { Amount, ReplyEnvelope, SiteSettingsData } from '@/api/types'
 import { $http } from '@/app/context'
 import {
   back,
+  getProviders,
   onLoad,
   onShow,
   onUnload,
+  openInBrowser,
   push,
   replace,
+  reportError,
+  requestPayment,
   showModal,
   showToast,
-  reportError,
-  openInBrowser,
-  getProviders,
-  requestPayment,
 } from '@/runtime'
-import { signedPay } from '@/api/sign'
-import type { Fields } from '@/api/httpClient'
-import type { Amount, ReplyEnvelope, SiteSettingsData } from '@/api/types'
+
 import { usePageTimers } from './pageTimers'
+import { type PayRowDef, payType, shownRows, STORE_ROWS, STORES_ROWS, TOP_UP_ROWS } from './payRows'
 import { usePayKeyboard } from './usePayKeyboard'
-import { usePayPasswordGate, type Later } from './usePayPasswordGate'
-import { payType, shownRows, STORE_ROWS, STORES_ROWS, TOP_UP_ROWS, type PayRowDef } from './payRows'
+import { type Later, usePayPasswordGate } from './usePayPasswordGate'
 
 /** `stores`: the several-store and buy-now confirmation; `store`: the single-store confirmation. */
 export type PayProfile = 'stores' | 'store'

@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+
 import AccountChooser from '@/components/account/AccountChooser.vue'
 import { reportError } from '@/runtime/errors'
 import { hideToast, toastSlot } from '@/runtime/toast'
+
 import { fakeApi, later, NO_REPLY } from '../../pages/login/fakeApi'
 
 const chosen = ref('')

@@ -1,17 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { closeDialog } from 'vant'
-import { flushPromises, mountApp } from '../../harness'
-import { routes as appRoutes } from '@/app/routes'
-import { getStorage, onLoad, setStorage } from '@/runtime'
-import { hideToast, toastSlot } from '@/runtime/toast'
-import { kitToast } from '@/runtime/kitToast'
-import type { RouteDef } from '@/runtime/stack'
-import { DEMO_TOKEN, fixture, SHOP_ROUTES, type Fixture } from '../../fixture'
 // the kit's dialogs and the pages load on first use; have them ready so that taps land at once
 import '@/runtime/dialogs'
 import '@/pages/address/adress_info/adress_info.vue'
 import '@/pages/address/adress_edit/adress_edit.vue'
+
+import { closeDialog } from 'vant'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+
+import { routes as appRoutes } from '@/app/routes'
+import { getStorage, onLoad, setStorage } from '@/runtime'
+import { kitToast } from '@/runtime/kitToast'
+import type { RouteDef } from '@/runtime/stack'
+import { hideToast, toastSlot } from '@/runtime/toast'
+
+import { DEMO_TOKEN, type Fixture, fixture, SHOP_ROUTES } from '../../fixture'
+import { flushPromises, mountApp } from '../../harness'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
 

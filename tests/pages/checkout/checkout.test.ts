@@ -1,15 +1,19 @@
-import { createHash } from 'node:crypto'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mountApp } from '../../harness'
-import { routes as appRoutes } from '@/app/routes'
-import { onLoad, removeStorage, setStorage } from '@/runtime'
-import { hideToast, toastSlot } from '@/runtime/toast'
-import type { RouteDef } from '@/runtime/stack'
-import { DEMO_TOKEN, fixture, SHOP_ROUTES, type Fixture } from '../../fixture'
 // the pages load on first use; have them ready so that taps land at once
 import '@/pages/info/car_cominfo/car_cominfo.vue'
 import '@/pages/address/address.vue'
+
+import { createHash } from 'node:crypto'
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+
+import { routes as appRoutes } from '@/app/routes'
+import { onLoad, removeStorage, setStorage } from '@/runtime'
+import type { RouteDef } from '@/runtime/stack'
+import { hideToast, toastSlot } from '@/runtime/toast'
+
+import { DEMO_TOKEN, type Fixture, fixture, SHOP_ROUTES } from '../../fixture'
+import { flushPromises, mountApp } from '../../harness'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const SECRET = 'test-secret-2'

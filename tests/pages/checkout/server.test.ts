@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto'
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fixture, SHOP_ROUTES, type Fixture } from '../../fixture'
+
+import { type Fixture, fixture, SHOP_ROUTES } from '../../fixture'
 
 const SECRET = 'test-secret-3'
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')

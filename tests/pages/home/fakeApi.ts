@@ -1,4 +1,4 @@
-import { fakeApi, deferred as later, type Answer } from '../../fakeApi'
+import { type Answer, deferred as later, fakeApi } from '../../fakeApi'
 
 export type Reply = { code: unknown; msg?: unknown; data?: unknown }
 export type Handler = (body: Record<string, any>) => Reply | Promise<Reply>

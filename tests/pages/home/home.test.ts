@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mountApp, openPage } from '../../harness'
-import { deferred, stubApi, type Handler, type Reply } from './fakeApi'
+
 import { bindHistory } from '@/runtime/history'
 import settings from '@/static/index'
+
+import { flushPromises, mountApp, openPage } from '../../harness'
+import { deferred, type Handler, type Reply, stubApi } from './fakeApi'
 
 const ROOT = settings.imgurl
 const GOODS = 'user.goods/getList'

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, flushPromises } from '../../harness'
+
 import { toastSlot } from '@/runtime/toast'
+
+import { flushPromises, openPage } from '../../harness'
 import { fakeApi, later } from './fakeApi'
 
 type App = Awaited<ReturnType<typeof openPage>>

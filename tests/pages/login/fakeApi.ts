@@ -1,4 +1,4 @@
-import { fakeApi as base, deferred, type Answer } from '../../fakeApi'
+import { type Answer, deferred, fakeApi as base } from '../../fakeApi'
 
 export { NO_REPLY, type Call } from '../../fakeApi'
 

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, flushPromises } from '../../harness'
+
 import { kitToast } from '@/runtime/kitToast'
-import { hideToast } from '@/runtime/toast'
 import { getText, setStorage } from '@/runtime/storage'
+import { hideToast } from '@/runtime/toast'
+
+import { flushPromises, openPage } from '../../harness'
 import { fakeApi } from './fakeApi'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))

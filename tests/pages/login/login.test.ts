@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, flushPromises } from '../../harness'
+
 import { $http } from '@/app/context'
 import { kitToast } from '@/runtime/kitToast'
-import { hideToast, toastSlot } from '@/runtime/toast'
 import { getText, setStorage } from '@/runtime/storage'
+import { hideToast, toastSlot } from '@/runtime/toast'
 import settings from '@/static/index'
+
+import { flushPromises, openPage } from '../../harness'
 import { fakeApi, later } from './fakeApi'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))

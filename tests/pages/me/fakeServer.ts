@@ -1,4 +1,4 @@
-import { fakeApi, type Answer, type Call } from '../../fakeApi'
+import { type Answer, type Call, fakeApi } from '../../fakeApi'
 
 export type Sent = Call
 

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
+import { SERVICES } from '@/components/me/services'
+
 import { flushPromises, openPage } from '../../harness'
 import { fakeServer, member, settings } from './fakeServer'
-import { SERVICES } from '@/components/me/services'
 
 let mounted: { unmount: () => void } | undefined
 afterEach(() => {

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+import { hideToast, toastSlot } from '@/runtime/toast'
+
 import { flushPromises, mountApp } from '../../harness'
 import { fakeServer, member } from './fakeServer'
-import { hideToast, toastSlot } from '@/runtime/toast'
 
 let mounted: { unmount: () => void } | undefined
 afterEach(() => {

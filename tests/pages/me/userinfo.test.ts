@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, openPage } from '../../harness'
-import { fakeServer, member, settings } from './fakeServer'
-import { NO_REPLY } from '../../fakeApi'
+
 import { getText, setStorage } from '@/runtime'
 import { hideToast, toastSlot } from '@/runtime/toast'
+
+import { NO_REPLY } from '../../fakeApi'
+import { flushPromises, openPage } from '../../harness'
+import { fakeServer, member, settings } from './fakeServer'
 
 let mounted: { unmount: () => void } | undefined
 afterEach(() => {

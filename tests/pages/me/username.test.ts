@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
+import { kitToast } from '@/runtime/kitToast'
+
 import { flushPromises, openPage } from '../../harness'
 import { fakeServer } from './fakeServer'
-import { kitToast } from '@/runtime/kitToast'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, openPage, flushPromises } from '../../harness'
-import { hideToast, toastSlot } from '@/runtime/toast'
+
 import type { OrderGoodsRow, OrderRecord } from '@/api/types'
+import { hideToast, toastSlot } from '@/runtime/toast'
+
+import { flushPromises, mountApp, openPage } from '../../harness'
 import { deferred, fakeApi, ok } from './fakeApi'
 
 const LIST = 'user.order/lst'

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fixture, type Fixture } from '../../fixture'
+
+import { type Fixture, fixture } from '../../fixture'
 
 type Reply = { code: number; msg: any; data: any }
 

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, flushPromises } from '../../harness'
-import { hideToast, toastSlot } from '@/runtime/toast'
-import { requestPayment, type PaymentOutcome } from '@/runtime/payment'
-import settings from '@/static/index'
+
 import type { OrderDetailNested } from '@/api/types'
+import { type PaymentOutcome, requestPayment } from '@/runtime/payment'
+import { hideToast, toastSlot } from '@/runtime/toast'
+import settings from '@/static/index'
+
+import { flushPromises, mountApp } from '../../harness'
 import { deferred, fakeApi, ok } from './fakeApi'
 
 vi.mock('@/runtime/payment', async (real) => {

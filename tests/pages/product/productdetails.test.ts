@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mountApp } from '../../harness'
+
 import { routes as appRoutes } from '@/app/routes'
-import { toastSlot, hideToast } from '@/runtime/toast'
 import { maskMobile, slideList } from '@/components/goods/groupBuy'
-import { deferred, stubApi, type Handler, type Reply } from './api'
+import { hideToast, toastSlot } from '@/runtime/toast'
+
+import { flushPromises, mountApp } from '../../harness'
+import { deferred, type Handler, type Reply, stubApi } from './api'
 
 const PAGE = 'pages/info/productdetails/productdetails'
 const CONFIRM = 'pages/info/car_cominfo/car_cominfo'

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+
 // @ts-expect-error the fixture server is plain JavaScript
 import catalog from '../../../server/routes/catalog.js'
 // @ts-expect-error the fixture server is plain JavaScript
