@@ -55,8 +55,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node server/main.js',
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    // the control interface (reset, overrides, log) exists only when asked for
+    command: 'node server/main.js --control',
+    env: { PORT: String(port), HOST: '127.0.0.1', ORIGIN: origin + '/' },
     url: origin + '/__fixture/log',
     reuseExistingServer: !process.env.CI,
     timeout: 15_000,

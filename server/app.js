@@ -1,48 +1,35 @@
 // The fixture server: serves the built app and plays the marketplace API from seeded in-memory data.
 //
-// Route modules: every server/routes/*.js default-exports { seed?(state), handlers: { 'user.order/lst': (ctx) => reply } }.
-// ctx = { body, query, headers, token, member, files, state, req }; a reply is an envelope { code, msg, data }
-// (sent as JSON with HTTP 200), or { status?, headers?, raw } for anything else. Seeds run in file-name order on start
-// and on every reset.
+// Route modules (server/routes/*.js, see docs/architecture.md) answer through `dispatch` (routing.js). This file is
+// the HTTP side: which hosts it answers, body limits and time-outs, files, and the control interface for tests.
 //
-// Control interface for tests (not under /api): POST /__fixture/reset, POST /__fixture/override with JSON
-// { path, reply?, raw?, contentType?, status?, headers?, delayMs?, times? }, GET /__fixture/log[?path=...].
-import fs from 'node:fs'
+// Control interface, only with `control: true` (never for `npm start`): POST /__fixture/reset, POST /__fixture/override
+// with JSON { path, reply?, raw?, contentType?, status?, headers?, delayMs?, times? }, GET /__fixture/log[?path=...].
 import http from 'node:http'
 import path from 'node:path'
-import { fileURLToPath, pathToFileURL, URL } from 'node:url'
-import zlib from 'node:zlib'
-
+import { URL, fileURLToPath } from 'node:url'
 import qs from 'qs'
+import { HttpError, QS_OPTIONS, parseBody, readBody } from './body.js'
+import { createApi, dispatch, loadRoutes } from './routing.js'
+import { createFileServer, notFound, serveUpload } from './static.js'
+
+export { QS_OPTIONS }
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
-// The real server parses bodies the PHP way: brackets make arrays and records, a repeated plain name keeps the last value.
-export const QS_OPTIONS = { duplicates: 'last', arrayLimit: 1000, depth: 10, parameterLimit: 5000 }
+/** The names a server on this machine is reached by; others are refused, so no other site can reach it by name. */
+const LOOPBACK = ['localhost', '127.0.0.1', '[::1]']
 
-const MAX_BODY = 20 * 1024 * 1024
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.webm': 'video/webm',
-}
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg'])
+export const DEFAULT_LIMITS = Object.freeze({
+  /** bytes of one request body */
+  body: 20 * 1024 * 1024,
+  /** entries of the request log, oldest dropped */
+  log: 1000,
+  /** milliseconds for a request's headers to arrive */
+  headersMs: 10_000,
+  /** milliseconds for a request's body to arrive, once its headers have */
+  bodyMs: 30_000,
+})
 
 /**
  * @typedef {{ path: string, reply?: unknown, raw?: string, status?: number, headers?: Record<string, string>,
@@ -50,138 +37,90 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
  * @typedef {{ seq: number, time: number, method: string, path: string, query: any, body: any, raw: string,
  *   files: { field: string, filename: string, type: string, size: number }[],
  *   token: 'absent' | 'empty' | 'present', contentType: string, requestedWith: string | null }} LogEntry
+ * @typedef {{
+ *   dist?: string, routesDir?: string, publicDir?: string, logUnknown?: boolean,
+ *   origin?: string, hosts?: string[], control?: boolean, limits?: Partial<typeof DEFAULT_LIMITS>,
+ * }} Options `origin`: the address the server builds its links on (default: the address it listens on);
+ *   `hosts`: host names it answers besides the loopback names and the origin's; `control`: the control interface
  */
 
-/** Loads every route module of the folder, in name order. */
-async function loadRoutes(dir) {
-  const names = fs
-    .readdirSync(dir)
-    .filter((n) => n.endsWith('.js') && !n.endsWith('.test.js'))
-    .sort()
-  const modules = []
-  /** @type {Map<string, Function>} */
-  const handlers = new Map()
-  for (const name of names) {
-    const mod = (await import(/* @vite-ignore */ pathToFileURL(path.join(dir, name)).href)).default
-    if (!mod || typeof mod !== 'object') throw new Error(`route module ${name} has no default export`)
-    for (const [p, fn] of Object.entries(mod.handlers || {})) {
-      if (handlers.has(p)) throw new Error(`route ${p} is defined twice (${name})`)
-      handlers.set(p, fn)
-    }
-    modules.push(mod)
-  }
-  return { modules, handlers }
-}
+// Secrets never enter the log: passwords and pay passwords, codes, signatures.
+const SECRET = /pass|^code$|^captcha$|^sign$/i
 
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = []
-    let size = 0
-    req.on('data', (c) => {
-      size += c.length
-      if (size > MAX_BODY) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }))
-        req.destroy()
-        return
-      }
-      chunks.push(c)
-    })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
-
-/** Fields and files of a multipart body; enough for picture uploads. */
-export function parseMultipart(buf, contentType) {
-  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
-  /** @type {[string, string][]} */
-  const entries = []
-  /** @type {import('./lib.js').UploadedFile[]} */
-  const files = []
-  if (!m) return { fields: {}, files }
-  const boundary = Buffer.from('--' + (m[1] || m[2]))
-  let pos = buf.indexOf(boundary)
-  while (pos !== -1) {
-    pos += boundary.length
-    if (buf.subarray(pos, pos + 2).toString() === '--') break
-    const headStart = buf.indexOf('\r\n', pos) + 2
-    const headEnd = buf.indexOf('\r\n\r\n', headStart)
-    if (headStart < 2 || headEnd === -1) break
-    const next = buf.indexOf(boundary, headEnd + 4)
-    if (next === -1) break
-    const head = buf.subarray(headStart, headEnd).toString('utf8')
-    const content = buf.subarray(headEnd + 4, Math.max(headEnd + 4, next - 2))
-    const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
-    const filename = /filename="([^"]*)"/i.exec(head)?.[1]
-    if (filename !== undefined) {
-      const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream'
-      files.push({ field: name, filename, type, data: Buffer.from(content) })
-    } else {
-      entries.push([name, content.toString('utf8')])
-    }
-    pos = next
-  }
-  return { fields: qs.parse(new URLSearchParams(entries).toString(), QS_OPTIONS), files }
-}
-
-function parseBody(contentType, buf) {
-  const type = (contentType || '').toLowerCase()
-  if (type.startsWith('multipart/form-data')) {
-    const { fields, files } = parseMultipart(buf, contentType)
-    return { body: fields, files, raw: '' }
-  }
-  const raw = buf.toString('utf8')
-  if (type.startsWith('application/json')) {
-    try {
-      const v = raw ? JSON.parse(raw) : {}
-      return { body: v && typeof v === 'object' ? v : {}, files: [], raw }
-    } catch {
-      return { body: {}, files: [], raw }
-    }
-  }
-  // Form-encoded, or sent with no type at all: the real server reads both the same way.
-  return { body: raw ? qs.parse(raw, QS_OPTIONS) : {}, files: [], raw }
-}
-
-/** Resolves a URL path under root, or null when it would leave root. */
-export function resolveInside(root, urlPath) {
-  let p
-  try {
-    p = decodeURIComponent(urlPath)
-  } catch {
-    return null
-  }
-  if (p.includes('\0') || p.includes('\\')) return null
-  const full = path.resolve(root, '.' + path.posix.normalize('/' + p))
-  return full === root || full.startsWith(root + path.sep) ? full : null
+/**
+ * A copy of a parsed body without its secret fields, at any depth.
+ * @param {unknown} v
+ * @returns {any}
+ */
+export function withoutSecrets(v) {
+  if (Array.isArray(v)) return v.map(withoutSecrets)
+  if (!v || typeof v !== 'object') return v
+  /** @type {Record<string, unknown>} */
+  const out = {}
+  for (const [k, x] of Object.entries(v)) if (!SECRET.test(k)) out[k] = withoutSecrets(x)
+  return out
 }
 
 /**
- * @param {{ dist?: string, routesDir?: string, publicDir?: string, logUnknown?: boolean }} [options]
+ * A form body's text without its secret pairs; any bracket part of a name counts ("a[password]").
+ * @param {string} raw
+ */
+function formWithoutSecrets(raw) {
+  return raw
+    .split('&')
+    .filter((pair) => {
+      let name = pair.split('=')[0]
+      try {
+        name = decodeURIComponent(name.replace(/\+/g, ' '))
+      } catch {
+        // an undecodable name is kept as sent
+      }
+      return !name.split(/[[\]]+/).some((part) => SECRET.test(part))
+    })
+    .join('&')
+}
+
+/**
+ * The text of a body as the log keeps it: forms and JSON without their secrets, nothing of other types.
+ * @param {string | undefined} contentType
+ * @param {string} raw
+ * @param {unknown} body
+ */
+function loggedRaw(contentType, raw, body) {
+  const type = (contentType || '').toLowerCase().split(';')[0].trim()
+  if (type === '' || type === 'application/x-www-form-urlencoded') return formWithoutSecrets(raw)
+  if (type === 'application/json') return raw ? JSON.stringify(withoutSecrets(body)) : ''
+  return ''
+}
+
+/**
+ * @param {Options} [options]
  */
 export async function createFixtureServer(options = {}) {
   const dist = path.resolve(options.dist || path.join(here, '..', 'dist'))
   const publicDir = path.resolve(options.publicDir || path.join(here, 'public'))
-  const { modules, handlers } = await loadRoutes(options.routesDir || path.join(here, 'routes'))
+  const limits = { ...DEFAULT_LIMITS, ...options.limits }
+  const api = createApi(await loadRoutes(options.routesDir || path.join(here, 'routes')), {
+    origin: options.origin || 'http://localhost/',
+  })
   const logUnknown = options.logUnknown !== false
+  const control = options.control === true
+  const hosts = new Set([...LOOPBACK, ...(options.hosts || [])].map((h) => h.toLowerCase()))
+  if (options.origin) hosts.add(new URL(options.origin).hostname.toLowerCase())
+  const serveFile = createFileServer()
 
-  /** @type {Record<string, any>} */
-  let state = {}
   /** @type {LogEntry[]} */
   let log = []
   /** @type {(Override & { left: number })[]} */
   let overrides = []
   let seq = 0
-  const gzipCache = new Map()
 
   function reset() {
-    state = {}
-    for (const mod of modules) mod.seed?.(state)
+    api.reset()
     log = []
     overrides = []
     seq = 0
   }
-  reset()
 
   /** @param {Override} o */
   function override(o) {
@@ -191,6 +130,7 @@ export async function createFixtureServer(options = {}) {
     overrides.push({ ...o, path: o.path.replace(/^\/+/, ''), left: times })
   }
 
+  /** @param {string} p */
   function takeOverride(p) {
     const o = overrides.find((x) => x.path === p && x.left > 0)
     if (!o) return null
@@ -198,17 +138,23 @@ export async function createFixtureServer(options = {}) {
     return o
   }
 
-  function memberOf(token) {
-    if (!token) return null
-    const id = state.tokens instanceof Map ? state.tokens.get(token) : undefined
-    if (id === undefined) return null
-    return (Array.isArray(state.members) && state.members.find((m) => m.id === id)) || null
-  }
-
+  /** @param {string} [p] */
   function getLog(p) {
     return p ? log.filter((e) => e.path === p) : log.slice()
   }
 
+  /** @param {LogEntry} entry */
+  function record(entry) {
+    log.push(entry)
+    if (log.length > limits.log) log.splice(0, log.length - limits.log)
+  }
+
+  /**
+   * @param {http.ServerResponse} res
+   * @param {number} status
+   * @param {unknown} value
+   * @param {Record<string, string>} [extra]
+   */
   function sendJson(res, status, value, extra = {}) {
     const text = JSON.stringify(value)
     res.writeHead(status, {
@@ -220,6 +166,11 @@ export async function createFixtureServer(options = {}) {
     res.end(text)
   }
 
+  /**
+   * @param {http.ServerResponse} res
+   * @param {import('./lib.js').Reply} reply
+   * @param {number} [status]
+   */
   function sendReply(res, reply, status) {
     if (reply && typeof reply === 'object' && 'raw' in reply) {
       const body = Buffer.isBuffer(reply.raw) ? reply.raw : Buffer.from(String(reply.raw ?? ''))
@@ -235,27 +186,49 @@ export async function createFixtureServer(options = {}) {
     sendJson(res, status ?? 200, reply)
   }
 
+  /**
+   * The body of a request within the size and time limits.
+   * @param {http.IncomingMessage} req
+   */
+  function bodyOf(req) {
+    /** @type {ReturnType<typeof setTimeout> | undefined} */
+    let timer
+    const late = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new HttpError(408, 'body timed out')), limits.bodyMs)
+    })
+    return /** @type {Promise<Buffer>} */ (Promise.race([readBody(req, limits.body), late])).finally(() =>
+      clearTimeout(timer),
+    )
+  }
+
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   * @param {string} apiPath
+   * @param {URL} url
+   */
   async function handleApi(req, res, apiPath, url) {
-    const buf = await readBody(req)
+    const buf = await bodyOf(req)
     const query = qs.parse(url.search.slice(1), QS_OPTIONS)
     const { body, files, raw } = parseBody(req.headers['content-type'], buf)
     const tokenHeader = req.headers.token
     const token = typeof tokenHeader === 'string' ? tokenHeader : ''
-    log.push({
-      seq: ++seq,
-      time: Date.now(),
-      method: req.method || 'GET',
-      path: apiPath,
-      query,
-      body,
-      raw,
-      files: files.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.data.length })),
-      token: tokenHeader === undefined ? 'absent' : token ? 'present' : 'empty',
-      contentType: req.headers['content-type'] || '',
-      requestedWith: typeof req.headers['x-requested-with'] === 'string' ? req.headers['x-requested-with'] : null,
-    })
+    if (control)
+      record({
+        seq: ++seq,
+        time: Date.now(),
+        method: req.method || 'GET',
+        path: apiPath,
+        query: withoutSecrets(query),
+        body: withoutSecrets(body),
+        raw: loggedRaw(req.headers['content-type'], raw, body),
+        files: files.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.data.length })),
+        token: tokenHeader === undefined ? 'absent' : token ? 'present' : 'empty',
+        contentType: req.headers['content-type'] || '',
+        requestedWith: typeof req.headers['x-requested-with'] === 'string' ? req.headers['x-requested-with'] : null,
+      })
 
-    const o = takeOverride(apiPath)
+    const o = control ? takeOverride(apiPath) : null
     if (o?.delayMs) await new Promise((r) => setTimeout(r, o.delayMs))
     if (o && o.raw !== undefined) {
       const headers = { 'Content-Type': o.contentType || 'text/html; charset=utf-8', ...(o.headers || {}) }
@@ -263,25 +236,29 @@ export async function createFixtureServer(options = {}) {
     }
     if (o && o.reply !== undefined) return sendJson(res, o.status ?? 200, o.reply, o.headers)
 
-    const handler = handlers.get(apiPath)
-    if (!handler) {
-      if (logUnknown) console.warn(`fixture: unknown API path ${req.method} /api/${apiPath}`)
-      return sendReply(res, { code: 0, msg: '未知接口', data: null }, o?.status)
-    }
-    const member = memberOf(token)
-    const reply = await handler({ body, query, headers: req.headers, token, member, files, state, req })
+    if (logUnknown && !api.handlers.has(apiPath))
+      console.warn(`fixture: unknown API path ${req.method} /api/${apiPath}`)
+    const reply = await dispatch(api, { path: apiPath, method: req.method, query, body, files, headers: req.headers })
     sendReply(res, reply, o?.status)
   }
 
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   * @param {string} name
+   * @param {URL} url
+   */
   async function handleControl(req, res, name, url) {
     if (name === 'log' && req.method === 'GET') return sendJson(res, 200, getLog(url.searchParams.get('path') || ''))
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'method not allowed' })
-    const buf = await readBody(req)
+    const buf = await bodyOf(req)
     if (name === 'reset') {
       reset()
       return sendJson(res, 200, { ok: true })
     }
     if (name === 'override') {
+      if (!/^application\/json\b/i.test(req.headers['content-type'] || ''))
+        return sendJson(res, 415, { error: 'send the override as application/json' })
       try {
         override(JSON.parse(buf.toString('utf8') || 'null'))
       } catch (e) {
@@ -292,81 +269,86 @@ export async function createFixtureServer(options = {}) {
     return sendJson(res, 404, { error: 'unknown control' })
   }
 
-  function notFound(res) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
-    res.end('Not found')
-  }
-
-  function serveFile(req, res, root, urlPath) {
-    const file = resolveInside(root, urlPath === '/' || urlPath === '' ? '/index.html' : urlPath)
-    let stat
+  /** @param {http.IncomingMessage} req */
+  function knownHost(req) {
+    const host = req.headers.host
+    if (typeof host !== 'string' || !host) return false
     try {
-      stat = file ? fs.statSync(file) : null
+      return hosts.has(new URL(`http://${host}/`).hostname.toLowerCase())
     } catch {
-      stat = null
+      return false
     }
-    if (!file || !stat || !stat.isFile()) return notFound(res)
-    const ext = path.extname(file).toLowerCase()
-    const headers = {
-      'Content-Type': TYPES[ext] || 'application/octet-stream',
-      // Built chunks carry a content hash; everything else is asked again.
-      'Cache-Control': /[/\\]assets[/\\]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
-    }
-    let body
-    const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] || ''))
-    if (COMPRESSIBLE.has(ext)) headers['Vary'] = 'Accept-Encoding'
-    if (gzip) {
-      const key = `${file}:${stat.mtimeMs}:${stat.size}`
-      body = gzipCache.get(key)
-      if (!body) {
-        body = zlib.gzipSync(fs.readFileSync(file), { level: 9 })
-        gzipCache.set(key, body)
-      }
-      headers['Content-Encoding'] = 'gzip'
-    } else {
-      body = fs.readFileSync(file)
-    }
-    headers['Content-Length'] = body.length
-    res.writeHead(200, headers)
-    res.end(req.method === 'HEAD' ? undefined : body)
-  }
-
-  function serveUpload(req, res, name) {
-    const item = state.uploads instanceof Map ? state.uploads.get(name) : undefined
-    if (!item) return notFound(res)
-    res.writeHead(200, {
-      'Content-Type': item.type,
-      'Content-Length': item.data.length,
-      'Cache-Control': 'no-store',
-      'X-Content-Type-Options': 'nosniff',
-    })
-    res.end(req.method === 'HEAD' ? undefined : item.data)
   }
 
   const server = http.createServer(async (req, res) => {
     try {
+      if (!knownHost(req)) {
+        res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' })
+        return res.end('Unknown host')
+      }
       const url = new URL(req.url || '/', 'http://fixture.local')
       const p = url.pathname
       if (p.startsWith('/api/')) return await handleApi(req, res, p.slice(5), url)
-      if (p.startsWith('/__fixture/')) return await handleControl(req, res, p.slice(11), url)
+      if (control && p.startsWith('/__fixture/')) return await handleControl(req, res, p.slice(11), url)
       if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(res)
-      if (p.startsWith('/uploads/')) return serveUpload(req, res, p.slice(9))
+      if (p.startsWith('/uploads/'))
+        return serveUpload(req, res, api.state.uploads instanceof Map ? api.state.uploads.get(p.slice(9)) : undefined)
       if (p.startsWith('/static-demo/')) return serveFile(req, res, publicDir, p.slice(12))
       // The invitation link names the app under "front/" on the server's web base.
       if (p === '/front' || p.startsWith('/front/')) return serveFile(req, res, dist, p.slice(6) || '/')
       return serveFile(req, res, dist, p)
     } catch (e) {
-      const status = /** @type {any} */ (e)?.status || 500
+      const status = e instanceof HttpError ? e.status : 500
       if (status === 500) console.error('fixture:', e)
-      if (!res.headersSent) sendJson(res, status, { code: 500, msg: '服务器内部错误', data: null })
-      else res.destroy()
+      if (res.headersSent) return void res.destroy()
+      // a body that never finished leaves nothing more worth reading on this connection
+      if (status === 408) res.on('finish', () => req.socket.destroy())
+      sendJson(
+        res,
+        status,
+        { code: 500, msg: '服务器内部错误', data: null },
+        status === 408 ? { Connection: 'close' } : {},
+      )
     }
+  })
+
+  // Headers that never finish: a connection is closed once its next request's headers are late, keep-alive included.
+  /** @type {WeakMap<import('node:net').Socket, ReturnType<typeof setTimeout>>} */
+  const headerTimers = new WeakMap()
+  /** @param {import('node:net').Socket} socket */
+  const awaitHeaders = (socket) => {
+    clearTimeout(headerTimers.get(socket))
+    headerTimers.set(
+      socket,
+      setTimeout(() => socket.destroy(), limits.headersMs),
+    )
+  }
+  server.on('connection', (socket) => {
+    awaitHeaders(socket)
+    socket.on('close', () => clearTimeout(headerTimers.get(socket)))
+  })
+  server.on('request', (req, res) => {
+    const socket = req.socket
+    clearTimeout(headerTimers.get(socket))
+    res.on('finish', () => {
+      if (!socket.destroyed) awaitHeaders(socket)
+    })
+  })
+  server.on('listening', () => {
+    if (options.origin) return
+    const a = server.address()
+    if (!a || typeof a !== 'object') return
+    const host =
+      a.address === '0.0.0.0' || a.address === '::' ? 'localhost' : a.family === 'IPv6' ? `[${a.address}]` : a.address
+    api.origin = `http://${host}:${a.port}/`
   })
 
   const fixture = {
     get state() {
-      return state
+      return api.state
+    },
+    get origin() {
+      return api.origin
     },
     reset,
     override,

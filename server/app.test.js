@@ -62,7 +62,7 @@ const PNG = fs.readFileSync(path.join(here, 'public', 'photo.png'))
 let fx
 let port
 beforeAll(async () => {
-  const created = await createFixtureServer({ dist, logUnknown: false })
+  const created = await createFixtureServer({ dist, logUnknown: false, control: true, hosts: ['shop.test'] })
   fx = created.fixture
   await new Promise((r) => created.server.listen(0, '127.0.0.1', r))
   port = created.server.address().port
@@ -253,11 +253,12 @@ describe('demo routes', () => {
     }
   })
 
-  it('site settings built on the address the client used', async () => {
+  it("site settings built on the server's own address, whatever Host the client named", async () => {
     const r = json(await post('common/common', '', { ...FORM, Host: 'shop.test:9000' }))
     expect(r.code).toBe(1)
-    expect(r.msg).toEqual({ backend_url: 'http://shop.test:9000/', wenan1: expect.any(String) })
-    expect(r.data).toMatchObject({ backend_url: 'http://shop.test:9000/', is_open_yue: 1, is_paypass: 1, kefu_url: '' })
+    const site = `http://127.0.0.1:${port}/`
+    expect(r.msg).toEqual({ backend_url: site, wenan1: expect.any(String) })
+    expect(r.data).toMatchObject({ backend_url: site, is_open_yue: 1, is_paypass: 1, kefu_url: '' })
   })
 
   it.each([

@@ -1,27 +1,40 @@
-// Small helpers shared by the route modules.
+// The types every route module shares, and the small helpers they all use.
 
 /**
- * @typedef {{ code: number, msg: unknown, data?: unknown }} Envelope
+ * @typedef {{ code: number, msg: any, data: any }} Envelope the JSON the app reads; `msg` and `data` vary by path
  * @typedef {{ status?: number, headers?: Record<string, string>, raw: string | Buffer }} RawReply
+ * @typedef {Envelope | RawReply} Reply
+ * @typedef {{ field: string, filename: string, type: string, data: Buffer }} UploadedFile
+ * @typedef {Record<string, any>} State the in-memory demo data; each module seeds its own keys
+ * @typedef {Record<string, any>} Member
  * @typedef {{
+ *   path: string,
  *   body: Record<string, any>,
  *   query: Record<string, any>,
  *   headers: import('node:http').IncomingHttpHeaders,
  *   token: string,
- *   member: Record<string, any> | null,
+ *   member: Member | null,
  *   files: UploadedFile[],
- *   state: Record<string, any>,
- *   req: import('node:http').IncomingMessage,
- * }} Ctx
- * @typedef {{ field: string, filename: string, type: string, data: Buffer }} UploadedFile
+ *   state: State,
+ *   origin: string,
+ * }} Ctx `origin` is the server's own configured address, ending in "/"
+ * @typedef {(ctx: Ctx) => Reply | Promise<Reply>} Handler
+ * @typedef {{ seed?: (state: State) => void, handlers?: Record<string, Handler> }} RouteModule
  */
 
-/** @returns {Envelope} */
+/**
+ * @param {unknown} [data]
+ * @param {unknown} [msg]
+ * @returns {Envelope}
+ */
 export function ok(data = null, msg = 'ok') {
   return { code: 1, msg, data }
 }
 
-/** @returns {Envelope} */
+/**
+ * @param {unknown} msg
+ * @returns {Envelope}
+ */
 export function fail(msg, code = 0) {
   return { code, msg, data: null }
 }
@@ -29,9 +42,20 @@ export function fail(msg, code = 0) {
 /**
  * The 401 envelope when the request carries no valid login, otherwise null.
  * @param {Ctx} ctx
+ * @returns {Envelope | null}
  */
 export function needLogin(ctx) {
   return ctx.member ? null : { code: 401, msg: '请先登录', data: null }
+}
+
+/**
+ * The member of a request known to be logged in (after `needLogin`).
+ * @param {Ctx} ctx
+ * @returns {Member}
+ */
+export function memberOf(ctx) {
+  if (!ctx.member) throw new Error('no member: call needLogin first')
+  return ctx.member
 }
 
 /**
@@ -39,7 +63,7 @@ export function needLogin(ctx) {
  * @template T
  * @param {T[]} list
  * @param {unknown} pageNo
- * @param {unknown} size
+ * @param {unknown} [size]
  */
 export function page(list, pageNo, size = 10) {
   const n = Math.max(1, Math.floor(Number(pageNo)) || 1)
@@ -48,10 +72,40 @@ export function page(list, pageNo, size = 10) {
 }
 
 /**
- * The server's own address as the browser reached it, ending in "/".
+ * A value as text; missing is "".
+ * @param {unknown} v
+ */
+export const text = (v) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * A typed form field, trimmed; anything that is not a text is "".
+ * @param {unknown} v
+ */
+export const field = (v) => (typeof v === 'string' ? v.trim() : '')
+
+/**
+ * An amount in cents; anything that is not a number is 0. Amounts are computed in cents and sent as texts with two
+ * decimals, never as a float printout.
+ * @param {unknown} v
+ */
+export function cents(v) {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+/**
+ * Cents as the server words an amount: "12.50".
+ * @param {number} c
+ */
+export const money = (c) => (c / 100).toFixed(2)
+
+/** The time now in Unix seconds. */
+export const now = () => Math.floor(Date.now() / 1000)
+
+/**
+ * The server's own address, ending in "/": built from its configured origin, never from the request's Host.
  * @param {Ctx} ctx
  */
 export function siteUrl(ctx) {
-  const host = String(ctx.headers.host || 'localhost').replace(/[^\w.:[\]-]/g, '')
-  return `http://${host}/`
+  return ctx.origin
 }

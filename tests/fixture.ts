@@ -1,16 +1,14 @@
-import qs from 'qs'
 import { vi } from 'vitest'
-
-import { QS_OPTIONS } from '../server/app.js'
+import qs from 'qs'
+import { QS_OPTIONS } from '../server/body.js'
+import { createApi, dispatch } from '../server/routing.js'
+import type { RouteModule } from '../server/lib.js'
 import { DEMO_TOKEN } from '../server/routes/common.js'
 
 export { DEMO_TOKEN }
 
-type Handler = (ctx: any) => any
-type Module = { seed?: (state: Record<string, any>) => void; handlers: Record<string, Handler> }
-
 // every route module, in file-name order as the server loads them
-const found = import.meta.glob<Module>(['../server/routes/*.js', '!../server/routes/*.test.js'], {
+const found = import.meta.glob<RouteModule>(['../server/routes/*.js', '!../server/routes/*.test.js'], {
   eager: true,
   import: 'default',
 })
@@ -46,21 +44,11 @@ export function fixture(options: { host?: string; routes?: RouteName[] } = {}) {
   const modules = [...byName]
     .filter(([n]) => !options.routes || options.routes.includes(n as RouteName))
     .map(([, m]) => m)
-  const state: Record<string, any> = {}
-  for (const m of modules) m.seed?.(state)
-  const handlers: Record<string, Handler> = Object.assign({}, ...modules.map((m) => m.handlers))
+  const api = createApi(modules, { origin: `http://${host}/` })
+  const state = api.state
   const calls: Sent[] = []
   const queued = new Map<string, unknown[]>()
   const held = new Map<string, Promise<void>>()
-
-  const memberOf = (token: string) => {
-    const id = state.tokens.get(token)
-    return state.members.find((m: any) => m.id === id) ?? null
-  }
-  const handle = (path: string, body: Record<string, any>, token: string, member: unknown) =>
-    handlers[path]
-      ? handlers[path]({ body, query: {}, headers: { host }, token, member, files: [], state })
-      : { code: 0, msg: '未知接口', data: null }
 
   const fetch = vi.fn(async (url: string, init: RequestInit = {}) => {
     const path = String(url).replace(/^.*?\/api\//, '')
@@ -78,7 +66,7 @@ export function fixture(options: { host?: string; routes?: RouteName[] } = {}) {
     }
     const token = String(headers.token ?? '')
     const q = queued.get(path)
-    const reply = q?.length ? q.shift() : await handle(path, body, token, memberOf(token))
+    const reply = q?.length ? q.shift() : await dispatch(api, { path, body, headers: { token } })
     return new Response(JSON.stringify(reply))
   })
 
@@ -105,8 +93,9 @@ export function fixture(options: { host?: string; routes?: RouteName[] } = {}) {
     /** The demo member's record. */
     member: () => state.members[0],
     /** Calls a handler directly, as the demo member unless another member (or null) is given. */
-    call(path: string, body: Record<string, unknown> = {}, member: unknown = state.members[0]): any {
-      return handle(path, body, member === state.members[0] ? DEMO_TOKEN : '', member)
+    call(path: string, body: Record<string, unknown> = {}, member: Record<string, any> | null = state.members[0]): any {
+      const token = member === state.members[0] ? DEMO_TOKEN : ''
+      return dispatch(api, { path, body, headers: { token }, member })
     },
   }
 }

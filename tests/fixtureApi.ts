@@ -1,7 +1,7 @@
-import qs from 'qs'
 import { vi } from 'vitest'
-
-import { QS_OPTIONS } from '../server/app.js'
+import qs from 'qs'
+import { QS_OPTIONS } from '../server/body.js'
+import { createApi, dispatch } from '../server/routing.js'
 import { DEMO_TOKEN } from '../server/routes/common.js'
 
 export { DEMO_TOKEN }
@@ -21,9 +21,8 @@ export type Module = { seed?: (state: Record<string, any>) => void; handlers: Re
  * of a path; `hold` keeps the next reply of a path until the test releases it.
  */
 export function fixtureApi(modules: Module[], host = 'shop.test') {
-  const state: Record<string, any> = {}
-  for (const m of modules) m.seed?.(state)
-  const handlers: Record<string, (ctx: any) => any> = Object.assign({}, ...modules.map((m) => m.handlers))
+  const api = createApi(modules, { origin: `http://${host}/` })
+  const state = api.state
   const sent: Sent[] = []
   const queued = new Map<string, unknown[]>()
   const held = new Map<string, Promise<void>>()
@@ -42,15 +41,10 @@ export function fixtureApi(modules: Module[], host = 'shop.test') {
       held.delete(path)
       await wait
     }
-    const token = String(headers.token ?? '')
-    const id = state.tokens.get(token)
-    const member = state.members.find((m: any) => m.id === id) ?? null
     const q = queued.get(path)
     const reply = q?.length
       ? q.shift()
-      : handlers[path]
-        ? await handlers[path]({ body, query: {}, headers: { host }, token, member, files: [], state })
-        : { code: 0, msg: '未知接口', data: null }
+      : await dispatch(api, { path, body, headers: { token: String(headers.token ?? '') } })
     return new Response(JSON.stringify(reply))
   })
 
@@ -73,16 +67,8 @@ export function fixtureApi(modules: Module[], host = 'shop.test') {
     },
     member: () => state.members[0],
     /** Calls a handler as the demo member. */
-    call(path: string, body: Record<string, unknown>) {
-      return handlers[path]({
-        body,
-        query: {},
-        headers: { host },
-        token: DEMO_TOKEN,
-        member: state.members[0],
-        files: [],
-        state,
-      })
+    call(path: string, body: Record<string, unknown>): any {
+      return dispatch(api, { path, body, headers: { token: DEMO_TOKEN } })
     },
   }
 }

@@ -4,9 +4,7 @@
 // city and district labels run together), `number` (street and house), `is_default` (1 or 0), `lng`,
 // `lat`}. The demo member starts with one default address, so a newcomer can check out at once.
 // The list and the detail answer in `msg`, as the real server does.
-import { fail, needLogin, ok } from '../lib.js'
-
-const text = (v) => (v === undefined || v === null ? '' : String(v))
+import { fail, needLogin, ok, text } from '../lib.js'
 
 const MOBILE = /^1[3-9]\d{9}$/
 

@@ -1,7 +1,6 @@
 // Logins, registration and password reset of the members, and the SMS codes they are proven by.
 import crypto from 'node:crypto'
-
-import { fail, needLogin, ok } from '../lib.js'
+import { fail, field, needLogin, ok } from '../lib.js'
 
 // The demo's SMS gateway texts nobody: every code it "sends" is this one.
 export const DEMO_SMS_CODE = '123456'
@@ -19,7 +18,6 @@ function matches(stored, password) {
   return want.length === given.length && crypto.timingSafeEqual(want, given)
 }
 
-const text = (v) => (typeof v === 'string' ? v.trim() : '')
 const isMobile = (v) => /^1[3-9]\d{9}$/.test(v)
 
 /** The demo member's id, as the seeded demo token names it. */
@@ -59,7 +57,7 @@ const accountsOf = (state, mobile) => state.members.filter((m) => m.mobile === m
 /** Checks a code against the last one sent to the number; a good code is used up. */
 function takeCode(state, mobile, code) {
   const sent = state.smsCodes.get(mobile)
-  if (!sent || text(code) !== sent) return false
+  if (!sent || field(code) !== sent) return false
   state.smsCodes.delete(mobile)
   return true
 }
@@ -83,8 +81,8 @@ function newMember(state, { username, mobile }) {
 
 function reset(ctx) {
   const { state, body } = ctx
-  const mobile = text(body.mobile)
-  const username = text(body.username)
+  const mobile = field(body.mobile)
+  const username = field(body.username)
   const password = typeof body.password === 'string' ? body.password : ''
   if (!mobile) return fail('请输入手机号')
   if (!username) return fail('请选择账号')
@@ -104,7 +102,7 @@ export default {
   },
   handlers: {
     'common/msgSend': (ctx) => {
-      const mobile = text(ctx.body.mobile)
+      const mobile = field(ctx.body.mobile)
       if (!isMobile(mobile)) return fail('请输入正确的手机号')
       if (ctx.body.type === 'forget' && accountsOf(ctx.state, mobile).length === 0) return fail('该手机号未注册')
       ctx.state.smsCodes.set(mobile, DEMO_SMS_CODE)
@@ -112,14 +110,14 @@ export default {
     },
 
     'user.account/checkUser': (ctx) => {
-      const mobile = text(ctx.body.mobile)
+      const mobile = field(ctx.body.mobile)
       if (!mobile) return fail('请输入手机号')
       const rows = accountsOf(ctx.state, mobile).map((m) => ({ id: m.id, username: m.username }))
       return rows.length ? ok(rows, '获取成功') : fail('该手机号未注册')
     },
 
     'user.account/login': (ctx) => {
-      const account = text(ctx.body.account)
+      const account = field(ctx.body.account)
       if (!account) return fail('请输入账号')
       const { state } = ctx
       // the account is a nickname, or a number with a single account on it
@@ -134,8 +132,8 @@ export default {
 
     'user.account/mobilelogin': (ctx) => {
       const { state, body } = ctx
-      const mobile = text(body.mobile)
-      const username = text(body.username)
+      const mobile = field(body.mobile)
+      const username = field(body.username)
       if (!isMobile(mobile)) return fail('请输入正确的手机号')
       if (!username) return fail('请选择登录账号')
       const member = accountsOf(state, mobile).find((m) => m.username === username)
@@ -146,10 +144,10 @@ export default {
 
     'user.account/register': (ctx) => {
       const { state, body } = ctx
-      const username = text(body.username)
-      const mobile = text(body.mobile)
+      const username = field(body.username)
+      const mobile = field(body.mobile)
       const password = typeof body.password === 'string' ? body.password : ''
-      const invite = text(body.invite_code)
+      const invite = field(body.invite_code)
       if (!username) return fail('请输入昵称')
       if (!isMobile(mobile)) return fail('请输入正确的手机号')
       if (state.members.some((m) => m.username === username)) return fail('该昵称已被使用')
@@ -168,7 +166,7 @@ export default {
     'user.account/updatepass': (ctx) => {
       const refused = needLogin(ctx)
       if (refused) return refused
-      const member = accountsOf(ctx.state, text(ctx.body.mobile)).find((m) => m.username === text(ctx.body.username))
+      const member = accountsOf(ctx.state, field(ctx.body.mobile)).find((m) => m.username === field(ctx.body.username))
       if (member && member.id !== ctx.member.id) return fail('只能修改当前账号的密码')
       return reset(ctx)
     },

@@ -7,7 +7,7 @@
 // (members that complete the group) and `group_members` ({`avatar`, `username`, `mobile`, `num`}).
 // Picture fields hold paths under the server root; `thumb` goes out as a full address
 // (`goodsRow`), `slides` and avatars stay paths, as the pages join them after the image root.
-import { ok, page } from '../lib.js'
+import { cents, money, ok, page, text } from '../lib.js'
 import { fullAddress } from './common.js'
 
 const PICS = 'static-demo/demo/'
@@ -222,12 +222,6 @@ export function goodsDetail(ctx, g) {
   }
 }
 
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const cents = (v) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
 /**
  * The unit price of a goods with an option choice (one list of option ids per group, or "" for
  * none): the goods price plus what each chosen option adds, as a text with two decimals.
@@ -238,7 +232,7 @@ export function optionPrice(goods, specs) {
   const options = (Array.isArray(goods.options) ? goods.options : []).flatMap((g) => g.child ?? [])
   let sum = cents(goods.price)
   for (const id of chosen) sum += cents(options.find((o) => o.id === Number(id))?.add)
-  return (sum / 100).toFixed(2)
+  return money(sum)
 }
 
 export default {

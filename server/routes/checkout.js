@@ -11,17 +11,9 @@
 //   `order_status` (1 group forming), `createtime`}.
 // Cart rows are those of `state.carts` (product.js), stores and goods those of the catalogue.
 // Amounts are computed in cents and sent as texts with two decimals.
-import { fail, needLogin, ok } from '../lib.js'
+import { cents, fail, money, needLogin, now, ok, text } from '../lib.js'
 import { findAddress } from './address.js'
 import { checkSigned, FIT_ORDER_SIGN_ORDER } from './pay.js'
-
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const cents = (v) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-const money = (c) => (c / 100).toFixed(2)
-const now = () => Math.floor(Date.now() / 1000)
 
 /** Ids sent as a list, a record of indices or a comma-joined text, in the order sent, once each. */
 export function idList(v) {

@@ -75,6 +75,29 @@ function pictureType(data) {
   return null
 }
 
+// Uploads live in memory: bounded in count and in bytes, the oldest dropped first.
+export const UPLOAD_LIMITS = { count: 100, bytes: 50 * 1024 * 1024 }
+
+/**
+ * Keeps a picture, dropping the oldest ones beyond the limits.
+ * @param {import('../lib.js').State} state
+ * @param {string} name
+ * @param {{ type: string, data: Buffer }} item
+ */
+function keepUpload(state, name, item) {
+  /** @type {Map<string, { type: string, data: Buffer }>} */
+  const uploads = state.uploads
+  uploads.set(name, item)
+  let bytes = 0
+  for (const u of uploads.values()) bytes += u.data.length
+  for (const [oldest, u] of uploads) {
+    if (uploads.size <= UPLOAD_LIMITS.count && bytes <= UPLOAD_LIMITS.bytes) break
+    if (oldest === name) break
+    uploads.delete(oldest)
+    bytes -= u.data.length
+  }
+}
+
 export default {
   seed(state) {
     state.members = [demoMember()]
@@ -129,7 +152,7 @@ export default {
       if (!type) return fail('只能上传图片')
       ctx.state.uploadCount += 1
       const name = `upload-${ctx.state.uploadCount}.${type[1]}`
-      ctx.state.uploads.set(name, { type: type[0], data: file.data })
+      keepUpload(ctx.state, name, { type: type[0], data: file.data })
       return ok({ url: `/uploads/${name}`, fullurl: `${siteUrl(ctx)}uploads/${name}` }, '上传成功')
     },
   },

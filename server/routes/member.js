@@ -1,8 +1,6 @@
 // The member's own account: order counters, nickname, avatar and the pay password.
-import { fail, needLogin, ok } from '../lib.js'
+import { fail, field, needLogin, ok } from '../lib.js'
 import { setPayPassword } from './pay.js'
-
-const text = (v) => (typeof v === 'string' ? v.trim() : '')
 
 // Counted from the member's orders, so the badges follow what the order pages show.
 function countersOf(state, member) {
@@ -16,7 +14,7 @@ function takeCode(state, mobile, code) {
   const codes = state.smsCodes
   if (!(codes instanceof Map) || !mobile) return false
   const sent = codes.get(mobile)
-  if (!sent || text(code) !== sent) return false
+  if (!sent || field(code) !== sent) return false
   codes.delete(mobile)
   return true
 }
@@ -36,12 +34,13 @@ export default {
 
     // The profile dialog sends the name twice (`username` and `nickname`); the nickname page sends
     // it as `username` with an empty `nickname`.
-    'user.account/profile': (ctx) => needLogin(ctx) ?? rename(ctx, text(ctx.body.username) || text(ctx.body.nickname)),
+    'user.account/profile': (ctx) =>
+      needLogin(ctx) ?? rename(ctx, field(ctx.body.username) || field(ctx.body.nickname)),
 
     'user.account/changeAvatar': (ctx) => {
       const refused = needLogin(ctx)
       if (refused) return refused
-      const avatar = text(ctx.body.avatar)
+      const avatar = field(ctx.body.avatar)
       // only a picture this server stored: nothing else may stand in as the member's avatar
       const name = /^\/uploads\/([\w.-]+)$/.exec(avatar)?.[1]
       if (!name || !(ctx.state.uploads instanceof Map) || !ctx.state.uploads.has(name)) return fail('请上传头像')
@@ -54,7 +53,7 @@ export default {
       if (refused) return refused
       const { body, state, member } = ctx
       const pass = typeof body.paypass === 'string' ? body.paypass : ''
-      if (!text(body.code)) return fail('请输入验证码')
+      if (!field(body.code)) return fail('请输入验证码')
       if (!/^\d{6}$/.test(pass)) return fail('请输入6位数字密码')
       if (pass !== body.repaypass) return fail('两次输入的密码不一致')
       if (!takeCode(state, member.mobile, body.code)) return fail('验证码错误')

@@ -8,18 +8,13 @@
 // `expre_memo`, `discounts` ({store id: amount saved}), `remarks` ({store id: remark}) and
 // `after_sale` (in the after-sales list). An order the checkout created gets its goods and contact
 // from the cart rows and the address it names the first time it is read.
-import { fail, needLogin, ok, page } from '../lib.js'
+import { cents, fail, money, needLogin, now, ok, page, text } from '../lib.js'
+import { DEMO_ORDERS } from '../data/orders.js'
 import { fullAddress } from './common.js'
 
 const PICS = 'static-demo/demo/'
 const PLATFORM_PHONE = '400-800-1234'
 
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const cents = (v) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-const money = (c) => (c / 100).toFixed(2)
 const two = (n) => String(n).padStart(2, '0')
 
 /** Unix seconds as the server words a time, in the operator's zone (UTC+8); 0 is no time. */
@@ -198,75 +193,15 @@ function findOrder(ctx) {
   return o ? complete(ctx.state, o) : undefined
 }
 
-// [minutes ago, status, lines [goods id, number, option], extra fields]
-const DEMO = [
-  [
-    3,
-    0,
-    [
-      [1, 2],
-      [2, 1],
-    ],
-    { remarks: { 1: '请挑大一点的' }, discounts: { 1: '5.00' }, expre_memo: '放门口即可' },
-  ],
-  [50, 0, [[16, 1]], {}],
-  [90, 1, [], { platform: [['平台精选礼盒', 'goods-tea.svg', '68.00', 1]] }],
-  [
-    130,
-    1,
-    [
-      [9, 1, '标准 微辣'],
-      [12, 2],
-      [15, 1, '大份 原味'],
-    ],
-    { remarks: { 2: '', 3: '少糖' } },
-  ],
-  [200, 2, [[15, 2, '标准 原味']], {}],
-  [
-    260,
-    2,
-    [
-      [11, 1],
-      [16, 1],
-      [18, 2],
-    ],
-    {},
-  ],
-  [1500, 3, [[21, 1]], {}],
-  [
-    1600,
-    3,
-    [
-      [22, 1],
-      [24, 2],
-    ],
-    { discounts: { 4: '3.00' } },
-  ],
-  [2900, 4, [[17, 1]], {}],
-  [3000, 5, [[3, 1]], { after_sale: true }],
-  [4400, 6, [[5, 1]], { after_sale: true }],
-  [4500, 10, [[10, 2]], {}],
-  [
-    5800,
-    -1,
-    [
-      [9, 2, '大份 原味'],
-      [12, 1],
-    ],
-    {},
-  ],
-  [7200, -1, [[19, 1]], {}],
-]
-
-function demoOrders(state, now) {
+function demoOrders(state, at) {
   const home = Array.isArray(state.addresses)
     ? state.addresses.find((a) => a.member_id === 1 && a.is_default === 1)
     : undefined
   const contact = home
     ? { id: String(home.id), name: home.realname, phone: home.mobile, address: `${home.address}-${home.number}` }
     : { id: '1', name: '演示会员', phone: '13800000000', address: '浙江省杭州市西湖区-文三路 100 号 1 单元 501' }
-  return DEMO.map(([ago, status, lines, extra], i) => {
-    const created = now - ago * 60
+  return DEMO_ORDERS.map(([ago, status, lines, extra], i) => {
+    const created = at - ago * 60
     let goods = lines.map(([id, n, opt], j) => line(state, 1000 + i * 10 + j, id, n, opt)).filter(Boolean)
     if (extra.platform) {
       goods = extra.platform.map(([title, pic, price, n], j) => ({
@@ -317,7 +252,7 @@ function demoOrders(state, now) {
 export default {
   seed(state) {
     if (!Array.isArray(state.orders)) state.orders = []
-    state.orders.push(...demoOrders(state, Math.floor(Date.now() / 1000)))
+    state.orders.push(...demoOrders(state, now()))
   },
   handlers: {
     'user.order/lst': (ctx) => {
@@ -364,7 +299,7 @@ export default {
       if (!order) return fail('订单不存在')
       if (order.status !== 2) return fail('订单状态已改变')
       order.status = 3
-      order.finish_time = Math.floor(Date.now() / 1000)
+      order.finish_time = now()
       return ok(null, '收货成功')
     },
   },

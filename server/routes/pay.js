@@ -1,8 +1,7 @@
 // Orders and their payment: order creation, the pay-password state, the signed balance payment and
 // the channel payments (Alipay order string, the aggregator's pay pages).
 import { createHash, timingSafeEqual } from 'node:crypto'
-
-import { fail, needLogin, ok, siteUrl } from '../lib.js'
+import { cents, fail, money, needLogin, now, ok, siteUrl } from '../lib.js'
 import { settledAmount } from './checkout.js'
 
 // Same default as the app's development build; a deployment sets its own on both sides.
@@ -33,7 +32,7 @@ function sameText(a, b) {
 
 /**
  * Checks a signed request against the member's pay-password digest and the shared secret.
- * @param {import('../lib.js').Ctx} ctx
+ * @param {Pick<import('../lib.js').Ctx, 'body' | 'member' | 'state'>} ctx
  * @param {string[]} order the pair order of the request's sign text
  * @returns {import('../lib.js').Envelope | null} null when genuine, otherwise the refusal
  */
@@ -45,7 +44,7 @@ export function checkSigned(ctx, order) {
   if (typeof noncestr !== 'string' || !/^[1-9]\d{15}$/.test(noncestr)) return fail('签名错误')
   if (typeof sign !== 'string' || !/^[0-9A-F]{32}$/.test(sign)) return fail('签名错误')
   if (typeof timestamp !== 'string' || !/^\d{1,12}$/.test(timestamp)) return fail('签名错误')
-  if (Math.abs(Math.floor(Date.now() / 1000) - Number(timestamp)) > MAX_SKEW) return fail('请求已过期，请重新支付')
+  if (Math.abs(now() - Number(timestamp)) > MAX_SKEW) return fail('请求已过期，请重新支付')
   const values = { ...b, password: digest }
   const text = order.map((name) => `${name}=${typeof values[name] === 'string' ? values[name] : ''}`).join('&')
   if (!sameText(md5(text + '&secret=' + signSecret()).toUpperCase(), sign)) return fail('支付密码错误')
@@ -53,12 +52,6 @@ export function checkSigned(ctx, order) {
   ctx.state.usedNonces.add(noncestr)
   return null
 }
-
-const cents = (v) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN
-}
-const money = (c) => (c / 100).toFixed(2)
 
 /** Ids sent as a list, a record of indices or a comma-joined text. */
 function idList(v) {
@@ -68,8 +61,8 @@ function idList(v) {
 
 /** The amount of the member's cart rows (unit price times quantity); a fixture caller may give `amount`. */
 function orderAmount(state, member, cartIds, given) {
-  const g = cents(given)
-  if (given !== undefined && given !== '' && g >= 0) return g
+  const g = Number(given)
+  if (given !== undefined && given !== '' && Number.isFinite(g) && g >= 0) return cents(g)
   const rows = Array.isArray(state.cart) ? state.cart : []
   let sum = 0
   for (const id of cartIds) {
@@ -124,7 +117,7 @@ export default {
       if (!cartIds.length) return fail('请选择商品')
       if (!b.address_id || b.address_id === '0') return fail('请选择收货地址')
       const oneStore = 'store_id' in b
-      const now = Math.floor(Date.now() / 1000)
+      const at = now()
       const amount = orderAmount(ctx.state, ctx.member, cartIds, b.amount)
       // several stores pay what the confirmation showed: each store's reduction and coupon applied
       const given = b.amount !== undefined && b.amount !== ''
@@ -144,8 +137,8 @@ export default {
         status: 0,
         paid: 0,
         pay_type: '',
-        create_time: now,
-        expire_time: now + 15 * 60,
+        create_time: at,
+        expire_time: at + 15 * 60,
         pay_time: 0,
       }
       ctx.state.orders.push(order)
@@ -171,7 +164,7 @@ export default {
           return { code: 0, msg: '余额不足', data: { code: 102, msg: '余额不足', data } }
         }
         ctx.member.money = money(balance - due)
-        Object.assign(order, { paid: 1, status: 1, pay_type: '余额支付', pay_time: Math.floor(Date.now() / 1000) })
+        Object.assign(order, { paid: 1, status: 1, pay_type: '余额支付', pay_time: now() })
         return ok({ res: '' }, '支付成功')
       }
       // a top-up pays the missing amount; otherwise the channel pays the whole order

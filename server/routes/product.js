@@ -9,11 +9,8 @@
 // - `state.favourites`: {`id`, `member_id`, `object_id` (goods id), `type` (1 = goods), `createtime`}.
 // - `state.footprints`: {`id`, `member_id`, `goods_id`, `createtime`}, the newest view last.
 // Group-buy members live on the goods (`group_total`, `group_members`, seeded with the catalogue).
-import { fail, needLogin, ok } from '../lib.js'
+import { fail, needLogin, now, ok, text } from '../lib.js'
 import { goodsDetail, optionPrice } from './catalog.js'
-
-const now = () => Math.floor(Date.now() / 1000)
-const text = (v) => (v === undefined || v === null ? '' : String(v))
 
 function nextId(state, key) {
   state[key] = (state[key] || 0) + 1

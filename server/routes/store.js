@@ -10,13 +10,12 @@
 // Stores get `send_price`, their minimum order amount ("" for none). Cart rows are those of
 // `state.carts` (product.js, which writes them through `setcart`); the amounts come from the
 // checkout's settlement, so the store page and the confirmation agree.
-import { fail, needLogin, ok, page } from '../lib.js'
-import { optionPrice } from './catalog.js'
+import { fail, needLogin, ok, page, text } from '../lib.js'
 import { settle } from './checkout.js'
+import { optionPrice } from './catalog.js'
 import { fullAddress } from './common.js'
 
 const PICS = 'static-demo/demo/'
-const text = (v) => (v === undefined || v === null ? '' : String(v))
 const idOf = (v) => {
   const n = Number(text(v))
   return Number.isInteger(n) && n > 0 ? n : 0
