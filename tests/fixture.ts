@@ -20,7 +20,7 @@ const byName = new Map(
 
 /** The demo server's route modules, by file name without `.js`. */
 export type RouteName =
-  'address' | 'auth' | 'catalog' | 'checkout' | 'common' | 'home' | 'member' | 'orders' | 'pay' | 'product'
+  'address' | 'auth' | 'catalog' | 'checkout' | 'common' | 'home' | 'member' | 'orders' | 'pay' | 'product' | 'store'
 
 /** The shop's modules: goods, cart, checkout, addresses and payment, without the demo orders. */
 export const SHOP_ROUTES: RouteName[] = ['address', 'catalog', 'checkout', 'common', 'pay', 'product']

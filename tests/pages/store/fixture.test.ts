@@ -1,35 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-
-// @ts-expect-error the fixture server is plain JavaScript
-import catalog from '../../../server/routes/catalog.js'
-// @ts-expect-error the fixture server is plain JavaScript
-import checkout from '../../../server/routes/checkout.js'
-// @ts-expect-error the fixture server is plain JavaScript
-import orders from '../../../server/routes/orders.js'
-// @ts-expect-error the fixture server is plain JavaScript
-import product from '../../../server/routes/product.js'
-// @ts-expect-error the fixture server is plain JavaScript
-import store from '../../../server/routes/store.js'
+import { fixture } from '../../fixture'
 
 type Reply = { code: number; msg: any; data: any }
-type Ctx = { body: Record<string, unknown>; member: { id: number } | null; state: any; headers: { host: string } }
-const handlers: Record<string, (ctx: Ctx) => Reply> = {
-  ...catalog.handlers,
-  ...product.handlers,
-  ...store.handlers,
-}
 
 let state: any
+let call: (path: string, body: Record<string, unknown>, who?: { id: number } | null) => Reply
 const member = { id: 1 }
-const call = (path: string, body: Record<string, unknown>, who: { id: number } | null = member) =>
-  handlers[path]({ body, member: who, state, headers: { host: 'shop.test' } })
 
 const put = (goods: number, number: number, specs: unknown = '') =>
   call('user.cart/setcart', { goods_id: String(goods), number: String(number), specs })
 
 beforeEach(() => {
-  state = {}
-  for (const m of [catalog, checkout, orders, product, store]) m.seed(state)
+  const api = fixture({ routes: ['catalog', 'checkout', 'common', 'orders', 'product', 'store'] })
+  state = api.state
+  call = (path, body, who = member) => api.call(path, body, who)
 })
 
 describe('the store menu', () => {
