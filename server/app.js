@@ -7,9 +7,11 @@
 // with JSON { path, reply?, raw?, contentType?, status?, headers?, delayMs?, times? }, GET /__fixture/log[?path=...].
 import http from 'node:http'
 import path from 'node:path'
-import { URL, fileURLToPath } from 'node:url'
+import { fileURLToPath, URL } from 'node:url'
+
 import qs from 'qs'
-import { HttpError, QS_OPTIONS, parseBody, readBody } from './body.js'
+
+import { HttpError, parseBody, QS_OPTIONS, readBody } from './body.js'
 import { createApi, dispatch, loadRoutes } from './routing.js'
 import { createFileServer, notFound, serveUpload } from './static.js'
 

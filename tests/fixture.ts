@@ -1,9 +1,10 @@
-import { vi } from 'vitest'
 import qs from 'qs'
+import { vi } from 'vitest'
+
 import { QS_OPTIONS } from '../server/body.js'
-import { createApi, dispatch } from '../server/routing.js'
 import type { RouteModule } from '../server/lib.js'
 import { DEMO_TOKEN } from '../server/routes/common.js'
+import { createApi, dispatch } from '../server/routing.js'
 
 export { DEMO_TOKEN }
 

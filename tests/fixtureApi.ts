@@ -1,8 +1,9 @@
-import { vi } from 'vitest'
 import qs from 'qs'
+import { vi } from 'vitest'
+
 import { QS_OPTIONS } from '../server/body.js'
-import { createApi, dispatch } from '../server/routing.js'
 import { DEMO_TOKEN } from '../server/routes/common.js'
+import { createApi, dispatch } from '../server/routing.js'
 
 export { DEMO_TOKEN }
 

@@ -1,5 +1,6 @@
 // Logins, registration and password reset of the members, and the SMS codes they are proven by.
 import crypto from 'node:crypto'
+
 import { fail, field, needLogin, ok } from '../lib.js'
 
 // The demo's SMS gateway texts nobody: every code it "sends" is this one.

@@ -8,8 +8,8 @@
 // `expre_memo`, `discounts` ({store id: amount saved}), `remarks` ({store id: remark}) and
 // `after_sale` (in the after-sales list). An order the checkout created gets its goods and contact
 // from the cart rows and the address it names the first time it is read.
-import { cents, fail, money, needLogin, now, ok, page, text } from '../lib.js'
 import { DEMO_ORDERS } from '../data/orders.js'
+import { cents, fail, money, needLogin, now, ok, page, text } from '../lib.js'
 import { fullAddress } from './common.js'
 
 const PICS = 'static-demo/demo/'

@@ -1,6 +1,7 @@
 // Orders and their payment: order creation, the pay-password state, the signed balance payment and
 // the channel payments (Alipay order string, the aggregator's pay pages).
 import { createHash, timingSafeEqual } from 'node:crypto'
+
 import { cents, fail, money, needLogin, now, ok, siteUrl } from '../lib.js'
 import { settledAmount } from './checkout.js'
 

@@ -11,8 +11,8 @@
 // `state.carts` (product.js, which writes them through `setcart`); the amounts come from the
 // checkout's settlement, so the store page and the confirmation agree.
 import { fail, needLogin, ok, page, text } from '../lib.js'
-import { settle } from './checkout.js'
 import { optionPrice } from './catalog.js'
+import { settle } from './checkout.js'
 import { fullAddress } from './common.js'
 
 const PICS = 'static-demo/demo/'

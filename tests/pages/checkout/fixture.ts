@@ -1,10 +1,10 @@
-import { fixtureApi as shared, DEMO_TOKEN, type Module } from '../../fixtureApi'
-import common from '../../../server/routes/common.js'
-import pay from '../../../server/routes/pay.js'
 import address from '../../../server/routes/address.js'
 import catalog from '../../../server/routes/catalog.js'
 import checkout from '../../../server/routes/checkout.js'
+import common from '../../../server/routes/common.js'
+import pay from '../../../server/routes/pay.js'
 import product from '../../../server/routes/product.js'
+import { DEMO_TOKEN, fixtureApi as shared, type Module } from '../../fixtureApi'
 
 export { DEMO_TOKEN }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+
 import { fixture } from '../../fixture'
 
 type Reply = { code: number; msg: any; data: any }
