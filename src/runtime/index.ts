@@ -1,7 +1,17 @@
 export { createRuntime, runtime, push, replace, relaunch, switchTab, back } from './runtime'
-export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage } from './runtime'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  onPageClose,
+  usePage,
+} from './runtime'
 export { getStorage, getText, setStorage, removeStorage } from './storage'
-export { showToast, hideToast, showLoading, hideLoading } from './toast'
+export { showToast, toastMsg, hideToast, showLoading, hideLoading } from './toast'
 export { showModal, showActionSheet } from './modal'
 export { onAppHide } from './lifecycle'
 export { makePhoneCall, previewImage } from './phone'

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, type InjectionKey, onScopeDispose } from 'vue'
 
 import { createStack, type PageInstance, type RuntimeConfig, type Stack } from './stack'
 import type { Query } from './url'
@@ -38,6 +38,16 @@ export const onHide = (fn: () => unknown) => void page().hooks.hide.push(fn)
 export const onUnload = (fn: () => unknown) => void page().hooks.unload.push(fn)
 export const onReachBottom = (fn: () => unknown) => void page().hooks.reachBottom.push(fn)
 export const onPullDownRefresh = (fn: () => unknown) => void page().hooks.pullDownRefresh.push(fn)
+
+/**
+ * Runs `fn` when the page closes (its unload). Outside a page (a component test, a bare effect
+ * scope) it runs when the scope ends, so the shared hooks work in both.
+ */
+export function onPageClose(fn: () => unknown): void {
+  const p = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (p) p.hooks.unload.push(fn)
+  else if (getCurrentScope()) onScopeDispose(() => void fn())
+}
 
 /** The page's own handle: its title, its pull-down indicator. Call in setup. */
 export function usePage() {

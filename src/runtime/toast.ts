@@ -36,6 +36,12 @@ export function showToast(options: ToastOptions | string): void {
   }, o.duration ?? 1500)
 }
 
+/** Toasts a reply's `msg` when it has one (a text or a number); an empty or missing one shows nothing. */
+export function toastMsg(msg: unknown, icon: ToastIcon = 'none'): void {
+  const title = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
+  if (title) showToast({ title, icon })
+}
+
 export function hideToast(): void {
   clearTimer()
   toastSlot.value = null

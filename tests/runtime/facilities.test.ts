@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { installAppHooks } from '@/app/hooks'
-import { getStorage, getText, hideLoading, removeStorage, setStorage, showLoading, showToast } from '@/runtime'
+import {
+  getStorage,
+  getText,
+  hideLoading,
+  removeStorage,
+  setStorage,
+  showLoading,
+  showToast,
+  toastMsg,
+} from '@/runtime'
 import { runAppHide } from '@/runtime/lifecycle'
 import { toastSlot } from '@/runtime/toast'
 
@@ -54,6 +63,18 @@ describe('toast and loading share one slot', () => {
     expect(toastSlot.value?.kind).toBe('loading')
     hideLoading()
     expect(toastSlot.value).toBeNull()
+  })
+
+  it.each<[string, unknown, string | null]>([
+    ['a text', '库存不足', '库存不足'],
+    ['a number', 0, '0'],
+    ['the empty text', '', null],
+    ['null', null, null],
+    ['missing', undefined, null],
+    ['a record', { a: 1 }, null],
+  ])("toastMsg shows a reply's msg only when it has one: %s", (_n, msg, shown) => {
+    toastMsg(msg)
+    expect(toastSlot.value?.title ?? null).toBe(shown)
   })
 })
 

@@ -1,4 +1,4 @@
-import { usePageLater } from '@/utils/pageLater'
+import { usePageLater } from '@/composables/usePageLater'
 
 import type { Later } from './usePayPasswordGate'
 

@@ -2,8 +2,9 @@ import { getCurrentScope, onScopeDispose, shallowReactive } from 'vue'
 
 import type { ReplyEnvelope } from '@/api/types'
 import { reportError } from '@/runtime'
+import { readList } from '@/utils/readers'
 
-import { readList } from './readers'
+import { useLatest } from './useLatest'
 
 /** The load-more line's state: "轻轻上拉", "努力加载中" or the end text. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
@@ -68,8 +69,8 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
     shown: options.hiddenUntilBottom === false,
     busy: false,
   })
-  // A reply belongs to the generation it was asked in; a reset starts a new one.
-  let generation = 0
+  // Only the reply of the request asked last counts; a reset or the page closing drops it.
+  const latest = useLatest()
   let failed = false
   // Set when a bottom timer fired while its page was still on its way.
   let lapsed = false
@@ -90,21 +91,21 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
   }
 
   async function ask(): Promise<void> {
-    const gen = generation
+    const current = latest.next()
     const n = state.pages + 1
     state.busy = true
     let reply: ReplyEnvelope
     try {
       reply = await options.fetch(n)
     } catch (e) {
-      if (gen === generation) {
+      if (current()) {
         state.busy = false
         failed = true
       }
       reportError(e)
       return
     }
-    if (gen !== generation) return
+    if (!current()) return
     state.busy = false
     if (!reply || reply.code !== 1) {
       failed = true
@@ -136,7 +137,7 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
   }
 
   function reset() {
-    generation += 1
+    latest.drop()
     clearTimer()
     failed = false
     lapsed = false

@@ -4,8 +4,8 @@ import { effectScope, nextTick } from 'vue'
 
 import type { ReplyEnvelope } from '@/api/types'
 import LoadMore from '@/components/common/LoadMore.vue'
+import { type PagedListOptions, usePagedList } from '@/composables/usePagedList'
 import { QuietStop } from '@/runtime/errors'
-import { type PagedListOptions, usePagedList } from '@/utils/pagedList'
 
 /** A server whose page replies the test releases one by one, in any order. */
 function server() {

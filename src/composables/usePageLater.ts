@@ -1,4 +1,4 @@
-import { guard, onUnload } from '@/runtime'
+import { guard, onPageClose } from '@/runtime'
 
 export interface Later {
   /** Runs `step` after `ms`; gives a function that drops it. */
@@ -7,7 +7,7 @@ export interface Later {
   clear(): void
 }
 
-/** Delayed steps of one page, all dropped when the page unloads. Call in the page's setup. */
+/** Delayed steps of one page, all dropped when the page closes. Call in the page's setup. */
 export function usePageLater(): Later {
   const pending = new Set<ReturnType<typeof setTimeout>>()
   // A reply that lands after the page has gone must not start a step of that page.
@@ -28,7 +28,7 @@ export function usePageLater(): Later {
     for (const id of pending) clearTimeout(id)
     pending.clear()
   }
-  onUnload(() => {
+  onPageClose(() => {
     gone = true
     later.clear()
   })
