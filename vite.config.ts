@@ -1,3 +1,5 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -6,6 +8,9 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite'
 
 import { earlyScript } from './src/app/early.ts'
+import { nextRoutes } from './src/app/pageLinks.ts'
+
+const SRC = fileURLToPath(new URL('./src/', import.meta.url))
 
 // Vant's icon font lists fallback files on a remote host; the app must only talk to its own origin.
 function stripRemoteFontSources(): Plugin {
@@ -47,12 +52,48 @@ function earlyHomeData(server: string): Plugin {
   }
 }
 
+// Each page module also exports the routes it can open (`nextRoutes`), read from its source and
+// the components it imports, so the runtime can fetch their code while the page is idle.
+function pageNextRoutes(): Plugin {
+  const file = (route: string) => path.join(SRC, route + '.vue')
+  const read = (f: string) => (fs.existsSync(f) ? fs.readFileSync(f, 'utf8') : undefined)
+  // only the shared components are followed: a page imports nothing of another page
+  const resolve = (spec: string, from: string) => {
+    const base = spec.startsWith('@/')
+      ? path.join(SRC, spec.slice(2))
+      : spec.startsWith('.')
+        ? path.resolve(path.dirname(from), spec)
+        : ''
+    if (!base.startsWith(path.join(SRC, 'components'))) return null
+    return (
+      [base, base + '.ts', path.join(base, 'index.ts')].find((f) => /\.(vue|ts)$/.test(f) && fs.existsSync(f)) ?? null
+    )
+  }
+  return {
+    name: 'page-next-routes',
+    enforce: 'post',
+    transform(code, id) {
+      const m = /^(.*\/src\/((?:pages|subpkg)\/.+))\.vue$/.exec(id)
+      if (!m || path.resolve(m[1] + '.vue') !== file(m[2])) return null
+      const seen: string[] = []
+      const next = nextRoutes(m[2], id, {
+        read: (f) => (seen.push(f), read(f)),
+        resolve,
+        isPage: (r) => fs.existsSync(file(r)),
+      })
+      for (const f of seen) this.addWatchFile(f)
+      return { code: `${code}\nexport const nextRoutes = ${JSON.stringify(next)}\n`, map: null }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     stripRemoteFontSources(),
+    pageNextRoutes(),
     eagerEntryCompile(),
     earlyHomeData(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_URL ?? ''),
   ],

@@ -1,8 +1,6 @@
-import type { Component } from 'vue'
+import type { BarStyle, PageModule, RouteDef } from '@/runtime'
 
-import type { BarStyle, RouteDef } from '@/runtime'
-
-import EntryPage from '../pages/index/indexs.vue'
+import * as entryModule from '../pages/index/indexs.vue'
 
 type Flag = 'tab' | 'pull' | 'light' | 'native'
 
@@ -110,13 +108,14 @@ const table: [string, string, BarStyle, string?][] = [
 ]
 
 // Each page module sits at its route path; a route whose file does not exist yet opens nothing.
-const modules = import.meta.glob<{ default: Component }>([
+const modules = import.meta.glob<PageModule>([
   '../pages/**/*.vue',
   '!../pages/index/indexs.vue',
   '../subpkg/**/*.vue',
 ])
 // The entry page ships with the start-up code, so its first requests wait for nothing more.
-modules['../pages/index/indexs.vue'] = () => Promise.resolve({ default: EntryPage })
+const entryPage = entryModule as unknown as PageModule
+modules['../pages/index/indexs.vue'] = () => Promise.resolve(entryPage)
 
 export interface AppRoute extends RouteDef {
   native?: boolean

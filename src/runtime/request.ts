@@ -50,8 +50,31 @@ function takeEarly(o: RawRequest): Promise<EarlyReply> | undefined {
   return hit
 }
 
+let inFlight = 0
+let quiet: (() => void)[] = []
+
+/** Requests sent and not yet answered; the prefetcher waits for none. */
+export const requestsInFlight = () => inFlight
+
+/** Resolves once no request is in flight. */
+export function whenQuiet(): Promise<void> {
+  return inFlight ? new Promise((r) => quiet.push(r)) : Promise.resolve()
+}
+
 /** Sends a request; rejects only when no reply arrives (network, refused connection, time-out). */
 export async function request(o: RawRequest): Promise<RawReply> {
+  inFlight++
+  try {
+    return await send(o)
+  } finally {
+    if (--inFlight === 0) {
+      for (const r of quiet) r()
+      quiet = []
+    }
+  }
+}
+
+async function send(o: RawRequest): Promise<RawReply> {
   const abort = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   const timeout = new Promise<never>((_, reject) => {

@@ -16,7 +16,13 @@ export interface RouteDef {
   /** Light status-bar text over a page's own bar. */
   light?: boolean
   /** The page module; a route whose page is not built yet has none. */
-  load?: () => Promise<{ default: Component }>
+  load?: () => Promise<PageModule>
+}
+
+export interface PageModule {
+  default: Component
+  /** The routes the page can open, derived from its source at build time. */
+  nextRoutes?: string[]
 }
 
 export interface HookSet {

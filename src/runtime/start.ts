@@ -2,6 +2,7 @@ import { type App, createApp } from 'vue'
 
 import { isQuietStop, reportError } from './errors'
 import { bindHistory, initialUrl } from './history'
+import { startPrefetch } from './prefetch'
 import { createRuntime } from './runtime'
 import Shell from './Shell.vue'
 import type { RouteDef } from './stack'
@@ -32,5 +33,6 @@ export async function startApp(o: StartOptions): Promise<App> {
     // The launch screen stays until the first page has rendered, then closes at once.
     document.getElementById('launch')?.remove()
   }
+  startPrefetch(stack, { tabs: o.tabBar.map((t) => t.path) })
   return app
 }

@@ -1,0 +1,34 @@
+import { expect,test } from './fixtures'
+
+const PRODUCT = 'pages/info/productdetails/productdetails'
+
+test('the home page fetches the product page while idle, after its goods are drawn', async ({ page }) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_, o) => {
+      if (!document.querySelector('[data-goods-id]')) return
+      ;(window as { goodsAt?: number }).goodsAt = performance.now()
+      o.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/')
+  const chunk = () =>
+    page.evaluate(() => {
+      const e = performance.getEntriesByType('resource').find((r) => /\/productdetails-[^/]*\.js$/.test(r.name))
+      return e ? { at: e.startTime, goods: (window as { goodsAt?: number }).goodsAt ?? Infinity } : null
+    })
+  await expect.poll(chunk).not.toBeNull()
+  const { at, goods } = (await chunk())!
+  expect(at).toBeGreaterThan(goods)
+
+  // the tap then costs the page's own requests only
+  await page.waitForLoadState('networkidle')
+  const scripts: string[] = []
+  const log = (r: { resourceType(): string; url(): string }) => {
+    if (['script', 'stylesheet'].includes(r.resourceType())) scripts.push(r.url())
+  }
+  page.on('request', log)
+  await page.locator('[data-goods-id]').first().click()
+  await expect(page.locator(`[data-route="${PRODUCT}"] .goods-title`)).not.toBeEmpty()
+  page.off('request', log)
+  expect(scripts).toEqual([])
+})
