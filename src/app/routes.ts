@@ -108,11 +108,7 @@ const table: [string, string, BarStyle, string?][] = [
 ]
 
 // Each page module sits at its route path; a route whose file does not exist yet opens nothing.
-const modules = import.meta.glob<PageModule>([
-  '../pages/**/*.vue',
-  '!../pages/index/indexs.vue',
-  '../subpkg/**/*.vue',
-])
+const modules = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/index/indexs.vue', '../subpkg/**/*.vue'])
 // The entry page ships with the start-up code, so its first requests wait for nothing more.
 const entryPage = entryModule as unknown as PageModule
 modules['../pages/index/indexs.vue'] = () => Promise.resolve(entryPage)

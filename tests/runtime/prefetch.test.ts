@@ -35,7 +35,7 @@ function app(next: Record<string, string[]>) {
   ]
   const stack = createStack({ routes })
   // the idle moment comes when the test says so, once per page
-  const idle: ((v?: unknown) => void)[] = []
+  const idle: (() => void)[] = []
   const waits: PageInstance[] = []
   const opts = {
     tabs: ['home', 'me'],
