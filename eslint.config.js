@@ -55,8 +55,8 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/**'],
-    // early.ts is loaded by the Vite config too, so it imports self-contained modules by path
-    ignores: ['src/runtime/**', 'src/api/**', 'src/app/early.ts'],
+    // early.ts and pageLinks.ts are loaded by the Vite config too, so they import self-contained modules by path
+    ignores: ['src/runtime/**', 'src/api/**', 'src/app/early.ts', 'src/app/pageLinks.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
