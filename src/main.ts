@@ -1,3 +1,5 @@
+import '@/styles/theme.css'
+
 import { $http, $img, $imgurl } from '@/app/context'
 import { installAppHooks } from '@/app/hooks'
 import { installReplyReactions } from '@/app/replies'

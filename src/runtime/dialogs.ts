@@ -12,7 +12,6 @@ export function openModal(o: ModalOptions): Promise<ModalResult> {
     message: o.content ?? '',
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: '#FF0000',
   }
   const open = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
   return open.then(
