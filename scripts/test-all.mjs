@@ -39,7 +39,8 @@ function suite(name, cmd, args, report, count, env) {
   }
 }
 
-check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+// the app and its tests, then the fixture server's JavaScript (checkJs)
+check('type check', 'sh', ['-c', 'npx vue-tsc --noEmit -p tsconfig.json && npx tsc -p server/tsconfig.json'])
 check('lint', 'npx', ['eslint', '.'])
 check('format', 'npx', ['prettier', '--check', '.'])
 suite(

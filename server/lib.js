@@ -40,22 +40,12 @@ export function fail(msg, code = 0) {
 }
 
 /**
- * The 401 envelope when the request carries no valid login, otherwise null.
- * @param {Ctx} ctx
- * @returns {Envelope | null}
+ * The reply to a request that needs a login and carries none: `if (!ctx.member) return loginFirst()`, after which
+ * `ctx.member` is the member.
+ * @returns {Envelope}
  */
-export function needLogin(ctx) {
-  return ctx.member ? null : { code: 401, msg: '请先登录', data: null }
-}
-
-/**
- * The member of a request known to be logged in (after `needLogin`).
- * @param {Ctx} ctx
- * @returns {Member}
- */
-export function memberOf(ctx) {
-  if (!ctx.member) throw new Error('no member: call needLogin first')
-  return ctx.member
+export function loginFirst() {
+  return { code: 401, msg: '请先登录', data: null }
 }
 
 /**

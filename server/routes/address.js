@@ -4,7 +4,7 @@
 // city and district labels run together), `number` (street and house), `is_default` (1 or 0), `lng`,
 // `lat`}. The demo member starts with one default address, so a newcomer can check out at once.
 // The list and the detail answer in `msg`, as the real server does.
-import { fail, needLogin, ok, text } from '../lib.js'
+import { fail, loginFirst, ok, text } from '../lib.js'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -56,6 +56,7 @@ function makeDefault(state, memberId, target) {
   for (const a of state.addresses) if (a.member_id === memberId) a.is_default = a === target ? 1 : 0
 }
 
+/** @type {import('../lib.js').RouteModule} */
 export default {
   seed(state) {
     state.addresses = [
@@ -76,23 +77,21 @@ export default {
   },
   handlers: {
     'user.address/getlist': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
-      const rows = ctx.state.addresses.filter((a) => a.member_id === ctx.member.id).map(addressRow)
+      const { member } = ctx
+      if (!member) return loginFirst()
+      const rows = ctx.state.addresses.filter((a) => a.member_id === member.id).map(addressRow)
       return { code: 1, msg: rows, data: null }
     },
 
     'user.address/getDetail': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const a = findAddress(ctx.state, ctx.member.id, ctx.body.id)
       return a ? { code: 1, msg: addressRow(a), data: null } : fail('地址不存在')
     },
 
     // `is_default`: "1" makes it the default, "0" or "" leaves it an ordinary address.
     'user.address/add': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const { state, member, body } = ctx
       const bad = invalid(body)
       if (bad) return fail(bad)
@@ -105,8 +104,7 @@ export default {
 
     // `is_default`: "1" makes it the default, "0" takes the flag away, "" leaves it as it was.
     'user.address/edit': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const { state, member, body } = ctx
       const a = findAddress(state, member.id, body.id)
       if (!a) return fail('地址不存在')
@@ -120,8 +118,7 @@ export default {
     },
 
     'user.address/del': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const { state, member, body } = ctx
       const a = findAddress(state, member.id, body.id)
       if (!a) return fail('地址不存在')

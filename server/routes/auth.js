@@ -1,7 +1,7 @@
 // Logins, registration and password reset of the members, and the SMS codes they are proven by.
 import crypto from 'node:crypto'
 
-import { fail, field, needLogin, ok } from '../lib.js'
+import { fail, field, loginFirst, ok } from '../lib.js'
 
 // The demo's SMS gateway texts nobody: every code it "sends" is this one.
 export const DEMO_SMS_CODE = '123456'
@@ -96,6 +96,7 @@ function reset(ctx) {
   return ok(null, '操作成功')
 }
 
+/** @type {import('../lib.js').RouteModule} */
 export default {
   seed(state) {
     state.passwords = new Map()
@@ -165,8 +166,7 @@ export default {
 
     // the password change of a logged-in member, for that member's own account
     'user.account/updatepass': (ctx) => {
-      const refused = needLogin(ctx)
-      if (refused) return refused
+      if (!ctx.member) return loginFirst()
       const member = accountsOf(ctx.state, field(ctx.body.mobile)).find((m) => m.username === field(ctx.body.username))
       if (member && member.id !== ctx.member.id) return fail('只能修改当前账号的密码')
       return reset(ctx)

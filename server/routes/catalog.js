@@ -235,6 +235,7 @@ export function optionPrice(goods, specs) {
   return money(sum)
 }
 
+/** @type {import('../lib.js').RouteModule} */
 export default {
   seed(state) {
     state.stores = demoStores()

@@ -11,7 +11,7 @@
 //   `order_status` (1 group forming), `createtime`}.
 // Cart rows are those of `state.carts` (product.js), stores and goods those of the catalogue.
 // Amounts are computed in cents and sent as texts with two decimals.
-import { cents, fail, money, needLogin, now, ok, text } from '../lib.js'
+import { cents, fail, loginFirst, money, now, ok, text } from '../lib.js'
 import { findAddress } from './address.js'
 import { checkSigned, FIT_ORDER_SIGN_ORDER } from './pay.js'
 
@@ -157,6 +157,7 @@ function newGroupSn(state) {
   return `P${20260000000000 + state.groupOrderSeq}`
 }
 
+/** @type {import('../lib.js').RouteModule} */
 export default {
   seed(state) {
     state.coupons = demoCoupons()
@@ -168,8 +169,7 @@ export default {
   handlers: {
     // `cart_id` the rows; `coupon_id` with `store_id` the coupon chosen for that store.
     'user.cart/jiesuanlist': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const b = ctx.body
       const coupons = { [Number(text(b.store_id))]: b.coupon_id }
       const { data, total_price } = settle(ctx.state, ctx.member.id, idList(b.cart_id), coupons)
@@ -178,19 +178,18 @@ export default {
 
     // The store's coupons that an amount reaches.
     'user.coupon/coupon': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
+      const memberId = ctx.member.id
       const storeId = Number(text(ctx.body.store_id))
       const amount = cents(ctx.body.money)
       const list = ctx.state.coupons
         .filter((c) => c.store_id === storeId && amount >= cents(c.full_money))
-        .map((c) => couponRow(ctx.state, ctx.member.id, c))
+        .map((c) => couponRow(ctx.state, memberId, c))
       return ok(list, 'ok')
     },
 
     'user.coupon/receive': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const { state, member, body } = ctx
       const id = Number(text(body.coupon_id))
       const c = state.coupons.find((x) => x.id === id && String(x.store_id) === text(body.store_id))
@@ -204,8 +203,7 @@ export default {
 
     // Sent directly with a JSON body: the store's coupons, held and still to take, ten to a page.
     'user.coupon/lst': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const { state, member, body } = ctx
       const storeId = Number(text(body.store_id))
       const n = Math.max(1, Math.floor(Number(body.page)) || 1)
@@ -220,8 +218,7 @@ export default {
     // Plain {goods_id, address_id}, or signed with the pay password. The member pays the goods of
     // the cart row in checkout (one piece when the cart holds none) from the balance.
     'order.order/fitOrder': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const { state, member, body } = ctx
       if ('sign' in body || 'noncestr' in body || 'timestamp' in body) {
         const bad = checkSigned(ctx, FIT_ORDER_SIGN_ORDER)

@@ -1,5 +1,5 @@
 // The demo member, the site settings, the text pages, the version check and picture uploads.
-import { fail, needLogin, ok, siteUrl } from '../lib.js'
+import { fail, loginFirst, ok, siteUrl } from '../lib.js'
 
 export const DEMO_TOKEN = 'demo-token'
 
@@ -98,6 +98,7 @@ function keepUpload(state, name, item) {
   }
 }
 
+/** @type {import('../lib.js').RouteModule} */
 export default {
   seed(state) {
     state.members = [demoMember()]
@@ -135,7 +136,7 @@ export default {
       }
     },
 
-    'user.user': (ctx) => needLogin(ctx) ?? ok(userRecord(ctx, ctx.member)),
+    'user.user': (ctx) => (ctx.member ? ok(userRecord(ctx, ctx.member)) : loginFirst()),
 
     'content/detail': (ctx) => {
       const item = CONTENT[Number(ctx.body.id)]

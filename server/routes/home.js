@@ -10,6 +10,7 @@ function demoBanners() {
   ]
 }
 
+/** @type {import('../lib.js').RouteModule} */
 export default {
   seed(state) {
     state.banners = demoBanners()

@@ -1,5 +1,5 @@
 // The member's own account: order counters, nickname, avatar and the pay password.
-import { fail, field, needLogin, ok } from '../lib.js'
+import { fail, field, loginFirst, ok } from '../lib.js'
 import { setPayPassword } from './pay.js'
 
 // Counted from the member's orders, so the badges follow what the order pages show.
@@ -19,27 +19,35 @@ function takeCode(state, mobile, code) {
   return true
 }
 
-function rename(ctx, name) {
+/**
+ * @param {import('../lib.js').Ctx} ctx
+ * @param {import('../lib.js').Member} member
+ * @param {string} name
+ */
+function rename(ctx, member, name) {
   if (!name) return fail('请输入昵称')
   if (name.length < 2 || name.length > 8) return fail('昵称限2-8个字符')
   // the name is also a login account: two members may not share it
-  if (ctx.state.members.some((m) => m.id !== ctx.member.id && m.username === name)) return fail('该昵称已被使用')
-  ctx.member.username = name
+  if (
+    ctx.state.members.some((/** @type {import('../lib.js').Member} */ m) => m.id !== member.id && m.username === name)
+  )
+    return fail('该昵称已被使用')
+  member.username = name
   return ok(null, '修改成功')
 }
 
+/** @type {import('../lib.js').RouteModule} */
 export default {
   handlers: {
-    'user.order/lstCount': (ctx) => needLogin(ctx) ?? ok(countersOf(ctx.state, ctx.member)),
+    'user.order/lstCount': (ctx) => (ctx.member ? ok(countersOf(ctx.state, ctx.member)) : loginFirst()),
 
     // The profile dialog sends the name twice (`username` and `nickname`); the nickname page sends
     // it as `username` with an empty `nickname`.
     'user.account/profile': (ctx) =>
-      needLogin(ctx) ?? rename(ctx, field(ctx.body.username) || field(ctx.body.nickname)),
+      ctx.member ? rename(ctx, ctx.member, field(ctx.body.username) || field(ctx.body.nickname)) : loginFirst(),
 
     'user.account/changeAvatar': (ctx) => {
-      const refused = needLogin(ctx)
-      if (refused) return refused
+      if (!ctx.member) return loginFirst()
       const avatar = field(ctx.body.avatar)
       // only a picture this server stored: nothing else may stand in as the member's avatar
       const name = /^\/uploads\/([\w.-]+)$/.exec(avatar)?.[1]
@@ -49,8 +57,7 @@ export default {
     },
 
     'user.user/paypass': (ctx) => {
-      const refused = needLogin(ctx)
-      if (refused) return refused
+      if (!ctx.member) return loginFirst()
       const { body, state, member } = ctx
       const pass = typeof body.paypass === 'string' ? body.paypass : ''
       if (!field(body.code)) return fail('请输入验证码')

@@ -9,7 +9,7 @@
 // `after_sale` (in the after-sales list). An order the checkout created gets its goods and contact
 // from the cart rows and the address it names the first time it is read.
 import { DEMO_ORDERS } from '../data/orders.js'
-import { cents, fail, money, needLogin, now, ok, page, text } from '../lib.js'
+import { cents, fail, loginFirst, money, now, ok, page, text } from '../lib.js'
 import { fullAddress } from './common.js'
 
 const PICS = 'static-demo/demo/'
@@ -51,7 +51,20 @@ function matchesStatus(order, status) {
 const byStore = (state, id) => (Array.isArray(state.stores) ? state.stores.find((s) => s.id === Number(id)) : null)
 const byGoods = (state, id) => (Array.isArray(state.goods) ? state.goods.find((g) => g.id === Number(id)) : null)
 
-/** A goods row of the catalogue as an order line. */
+/**
+ * @typedef {{ id: number, goods_id: number, store_id: number, title: string, thumb: string,
+ *   option_title: string | null, number: number, goods_price: string }} OrderLine
+ */
+
+/**
+ * A goods row of the catalogue as an order line.
+ * @param {import('../lib.js').State} state
+ * @param {number} lineId
+ * @param {unknown} goodsId
+ * @param {number} number
+ * @param {string | null} [option]
+ * @returns {OrderLine | null}
+ */
 function line(state, lineId, goodsId, number, option = null) {
   const g = byGoods(state, goodsId)
   if (!g) return null
@@ -202,7 +215,7 @@ function demoOrders(state, at) {
     : { id: '1', name: '演示会员', phone: '13800000000', address: '浙江省杭州市西湖区-文三路 100 号 1 单元 501' }
   return DEMO_ORDERS.map(([ago, status, lines, extra], i) => {
     const created = at - ago * 60
-    let goods = lines.map(([id, n, opt], j) => line(state, 1000 + i * 10 + j, id, n, opt)).filter(Boolean)
+    let goods = lines.map(([id, n, opt], j) => line(state, 1000 + i * 10 + j, id, n, opt)).filter((g) => g !== null)
     if (extra.platform) {
       goods = extra.platform.map(([title, pic, price, n], j) => ({
         id: 1000 + i * 10 + j,
@@ -249,6 +262,7 @@ function demoOrders(state, at) {
   })
 }
 
+/** @type {import('../lib.js').RouteModule} */
 export default {
   seed(state) {
     if (!Array.isArray(state.orders)) state.orders = []
@@ -256,8 +270,7 @@ export default {
   },
   handlers: {
     'user.order/lst': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const rows = memberOrders(ctx).filter((o) => matchesStatus(o, ctx.body.status))
       return ok(
         page(rows, ctx.body.page, ctx.body.pagesize).map((o) => orderRow(ctx, o)),
@@ -266,8 +279,7 @@ export default {
     },
 
     'user.order/refund': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const rows = memberOrders(ctx).filter((o) => o.after_sale)
       return ok(
         page(rows, ctx.body.page, ctx.body.pagesize).map((o) => orderRow(ctx, o)),
@@ -276,15 +288,13 @@ export default {
     },
 
     'user.order/detail': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const order = findOrder(ctx)
       return order ? ok(orderDetail(ctx, order)) : fail('订单不存在')
     },
 
     'user/order/del': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const order = findOrder(ctx)
       if (!order) return fail('订单不存在')
       if (order.status !== 0 || order.paid) return fail('订单状态已改变')
@@ -293,8 +303,7 @@ export default {
     },
 
     'user.order/confirmOrder': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const order = findOrder(ctx)
       if (!order) return fail('订单不存在')
       if (order.status !== 2) return fail('订单状态已改变')

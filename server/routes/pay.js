@@ -2,7 +2,7 @@
 // the channel payments (Alipay order string, the aggregator's pay pages).
 import { createHash, timingSafeEqual } from 'node:crypto'
 
-import { cents, fail, money, needLogin, now, ok, siteUrl } from '../lib.js'
+import { cents, fail, loginFirst, money, now, ok, siteUrl } from '../lib.js'
 import { settledAmount } from './checkout.js'
 
 // Same default as the app's development build; a deployment sets its own on both sides.
@@ -94,6 +94,7 @@ function alipayOrderString(order, amount) {
   ].join('&')
 }
 
+/** @type {import('../lib.js').RouteModule} */
 export default {
   seed(state) {
     // orders.js seeds the demo orders first (file-name order); keep them
@@ -105,14 +106,13 @@ export default {
   },
   handlers: {
     'user.user/passwordStatus': (ctx) =>
-      needLogin(ctx) ?? (ctx.member.paypass_md5 ? ok(null, '已设置支付密码') : fail('暂未设置支付密码')),
+      !ctx.member ? loginFirst() : ctx.member.paypass_md5 ? ok(null, '已设置支付密码') : fail('暂未设置支付密码'),
 
     // The cart rows stay: every tap on a pay row makes a new order from the same rows.
     // Both forms: one store {cart_ids, address_id, remark, store_id, coupon_id, estimated_delivery_time},
     // answered with {order_sn}; several stores {desc, cart_ids, address_id}, answered with the number.
     'user.order/confirm': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const b = ctx.body
       const cartIds = idList(b.cart_ids)
       if (!cartIds.length) return fail('请选择商品')
@@ -147,14 +147,14 @@ export default {
     },
 
     'user.order/pay': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const b = ctx.body
       if ('sign' in b || 'noncestr' in b || 'timestamp' in b) {
         const bad = checkSigned(ctx, PAY_SIGN_ORDER)
         if (bad) return bad
       }
-      const order = ctx.state.orders.find((x) => x.order_sn === String(b.order_sn) && x.member_id === ctx.member.id)
+      const memberId = ctx.member.id
+      const order = ctx.state.orders.find((x) => x.order_sn === String(b.order_sn) && x.member_id === memberId)
       if (!order) return refuse('订单不存在')
       if (order.paid || order.status !== 0) return refuse('订单状态已改变')
       const due = cents(order.final_price)

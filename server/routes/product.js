@@ -9,7 +9,7 @@
 // - `state.favourites`: {`id`, `member_id`, `object_id` (goods id), `type` (1 = goods), `createtime`}.
 // - `state.footprints`: {`id`, `member_id`, `goods_id`, `createtime`}, the newest view last.
 // Group-buy members live on the goods (`group_total`, `group_members`, seeded with the catalogue).
-import { fail, needLogin, now, ok, text } from '../lib.js'
+import { fail, loginFirst, now, ok, text } from '../lib.js'
 import { goodsDetail, optionPrice } from './catalog.js'
 
 function nextId(state, key) {
@@ -64,6 +64,7 @@ function optionTitle(goods, specs) {
   return labels.join(' ')
 }
 
+/** @type {import('../lib.js').RouteModule} */
 export default {
   seed(state) {
     state.carts = []
@@ -83,8 +84,7 @@ export default {
     },
 
     'user.user/collectHand': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const { state, member, body } = ctx
       if (text(body.type) !== '1') return fail('参数错误')
       const g = findGoods(state, body.object_id)
@@ -141,8 +141,7 @@ export default {
 
     // Holds `number` of the goods with that option choice in the member's cart; 0 removes the row.
     'user.cart/setcart': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const { state, member, body } = ctx
       const g = findGoods(state, body.goods_id)
       if (!g) return fail('商品不存在')

@@ -10,7 +10,7 @@
 // Stores get `send_price`, their minimum order amount ("" for none). Cart rows are those of
 // `state.carts` (product.js, which writes them through `setcart`); the amounts come from the
 // checkout's settlement, so the store page and the confirmation agree.
-import { fail, needLogin, ok, page, text } from '../lib.js'
+import { fail, loginFirst, ok, page, text } from '../lib.js'
 import { optionPrice } from './catalog.js'
 import { settle } from './checkout.js'
 import { fullAddress } from './common.js'
@@ -25,6 +25,7 @@ const idOf = (v) => {
 const SEND_PRICE = { 1: '20.00', 2: '30.00', 3: '', 4: '39.00' }
 
 // [store, title, goods ids]; a category without goods stays in the menu with an empty block.
+/** @type {[number, string, number[]][]} */
 const MENU = [
   [1, '柑橘橙子', [1, 4]],
   [1, '草莓莓果', [2, 5]],
@@ -140,6 +141,7 @@ function chosenIds(ids) {
   return groups.flatMap((g) => (Array.isArray(g) ? g : g && typeof g === 'object' ? Object.values(g) : [g])).map(idOf)
 }
 
+/** @type {import('../lib.js').RouteModule} */
 export default {
   seed(state) {
     for (const s of state.stores) s.send_price = SEND_PRICE[s.id] ?? ''
@@ -173,8 +175,7 @@ export default {
     },
 
     'user.user/isRead': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const s = findStore(ctx.state, ctx.body.store_id)
       if (!s) return fail('商家不存在')
       ctx.state.storeReads.push({ member_id: ctx.member.id, store_id: s.id, time: Math.floor(Date.now() / 1000) })
@@ -205,23 +206,20 @@ export default {
 
     // `data` the member's CartGroups (of the store named), or "" when there are none.
     'user.cart/lst': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const groups = cartGroups(ctx.state, ctx.member.id, idOf(ctx.body.store_id))
       return ok(groups.length ? groups : '')
     },
 
     'user.cart/count': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const rows = storeRows(ctx.state, ctx.member.id, idOf(ctx.body.store_id))
       return ok({ sum: rows.reduce((a, r) => a + (Number(r.num) || 0), 0) })
     },
 
     // A cart row's absolute quantity; 0 removes the row, as `setcart` does.
     'user.cart/num': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const { state, member, body } = ctx
       const row = state.carts.find((r) => r.id === idOf(body.id) && r.member_id === member.id)
       if (!row) return fail('购物车商品不存在')
@@ -235,34 +233,34 @@ export default {
     },
 
     'user.cart/clear': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const storeId = idOf(ctx.body.store_id)
       if (!storeId) return fail('参数错误')
-      const keep = ctx.state.carts.filter((r) => !(r.member_id === ctx.member.id && r.store_id === storeId))
+      const memberId = ctx.member.id
+      const keep = ctx.state.carts.filter((r) => !(r.member_id === memberId && r.store_id === storeId))
       ctx.state.carts.splice(0, ctx.state.carts.length, ...keep)
       return ok(null, '清除成功')
     },
 
     'user.favorite/add': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const s = findStore(ctx.state, ctx.body.store_id)
       if (!s) return fail('商家不存在')
-      const mine = (f) => f.member_id === ctx.member.id && f.store_id === s.id
+      const memberId = ctx.member.id
+      const mine = (f) => f.member_id === memberId && f.store_id === s.id
       if (ctx.state.storeFavourites.some(mine)) return fail('您已收藏过该商家')
-      ctx.state.storeFavourites.push({ member_id: ctx.member.id, store_id: s.id })
+      ctx.state.storeFavourites.push({ member_id: memberId, store_id: s.id })
       return ok(null, '收藏成功')
     },
 
     'user.favorite/cancel': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
       const s = findStore(ctx.state, ctx.body.store_id)
       if (!s) return fail('商家不存在')
+      const memberId = ctx.member.id
       const before = ctx.state.storeFavourites.length
       ctx.state.storeFavourites = ctx.state.storeFavourites.filter(
-        (f) => !(f.member_id === ctx.member.id && f.store_id === s.id),
+        (f) => !(f.member_id === memberId && f.store_id === s.id),
       )
       return before === ctx.state.storeFavourites.length ? fail('未收藏该商家') : ok(null, '取消成功')
     },
@@ -284,10 +282,10 @@ export default {
 
     // The goods of one of the member's orders, with their quantities and option choices.
     'user.order/again': (ctx) => {
-      const login = needLogin(ctx)
-      if (login) return login
+      if (!ctx.member) return loginFirst()
+      const memberId = ctx.member.id
       const sn = text(ctx.body.order_sn)
-      const order = sn ? ctx.state.orders.find((o) => o && o.order_sn === sn && o.member_id === ctx.member.id) : null
+      const order = sn ? ctx.state.orders.find((o) => o && o.order_sn === sn && o.member_id === memberId) : null
       if (!order) return fail('订单不存在')
       const goods = (Array.isArray(order.goods) ? order.goods : [])
         .filter((l) => Number(l.goods_id) > 0)
