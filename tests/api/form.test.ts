@@ -35,8 +35,19 @@ describe('form encoding', () => {
     ['missing values kept as empty fields', { a: null, b: undefined, c: '' }, { a: '', b: '', c: '' }],
     ['a missing value inside a list', { desc: [{ remark: null, id: 1 }] }, { desc: [{ remark: '', id: '1' }] }],
     ['numbers and flags', { page: 1, money: 0.1, on: true }, { page: '1', money: '0.1', on: 'true' }],
+    ['an empty list (no option chosen)', { goods_id: 3, specs: [] }, { goods_id: '3', specs: '' }],
+    ['an empty inner list', { ids: [['4'], [], ['9']] }, { ids: [['4'], '', ['9']] }],
+    ['an empty record', { a: {}, b: [{}] }, { a: '', b: [''] }],
   ])('%s round-trips through the server parser', (_name, data, parsed) => {
     expect(qs.parse(encodeForm(data), { depth: 10 })).toEqual(parsed)
+  })
+
+  it.each<[string, object, string]>([
+    ['at the top', { specs: [] }, 'specs='],
+    ['inside a list', { ids: [['4'], []] }, 'ids[0][0]=4&ids[1]='],
+    ['as a record', { desc: [{ store_id: 7, extra: {} }] }, 'desc[0][store_id]=7&desc[0][extra]='],
+  ])('sends an empty list or record %s as the field with the empty text', (_name, data, body) => {
+    expect(encodeForm(data)).toBe(body)
   })
 
   it('percent-encodes what would break the form', () => {
