@@ -27,7 +27,7 @@ export interface PagedListOptions {
 export interface PagedList<T> {
   /** Every row received so far, pages in the order their replies arrived. */
   readonly items: T[]
-  /** The rows of the last page received; an empty one ends the paging. */
+  /** The rows of the last page received (records only); a page the server sent empty ends the paging. */
   readonly last: T[]
   /** How many pages have arrived; the next request asks for `pages + 1`. */
   readonly pages: number
@@ -72,6 +72,8 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
   // Only the reply of the request asked last counts; a reset or the page closing drops it.
   const latest = useLatest()
   let failed = false
+  // the last page arrived empty from the server; a page of rows that were all dropped does not end it
+  let ended = false
   // Set when a bottom timer fired while its page was still on its way.
   let lapsed = false
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -86,7 +88,7 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
     timer = setTimeout(() => {
       timer = undefined
       if (settle.from === 'bottom' && state.busy) lapsed = true
-      state.status = state.last.length === 0 ? 'nomore' : 'loading'
+      state.status = ended ? 'nomore' : 'loading'
     }, settle.ms)
   }
 
@@ -112,12 +114,14 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
       return
     }
     failed = false
-    const rows = readList<T>(readRows(reply))
+    const sent = readRows(reply)
+    const rows = readList<T>(sent)
+    ended = !Array.isArray(sent) || sent.length === 0
     state.pages = n
     state.last = rows
     if (rows.length) state.items = state.items.concat(rows)
     if (settle.from === 'reply') settleLater()
-    else if (lapsed && rows.length === 0) state.status = 'nomore'
+    else if (lapsed && ended) state.status = 'nomore'
     lapsed = false
   }
 
@@ -130,7 +134,7 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
     state.shown = true
     if (state.busy) return
     // Nothing asked yet, or the last page came back empty: the list has ended.
-    if (!failed && (state.pages === 0 || state.last.length === 0)) return
+    if (!failed && (state.pages === 0 || ended)) return
     state.status = 'loading'
     void ask()
     if (settle.from === 'bottom') settleLater()
@@ -140,6 +144,7 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
     latest.drop()
     clearTimer()
     failed = false
+    ended = false
     lapsed = false
     state.items = []
     state.last = []

@@ -6,15 +6,23 @@ export function isOn(v: unknown): boolean {
   return v === 1 || v === '1'
 }
 
-/** A list payload: a list stays itself; "", null, missing or anything else reads as empty. */
+/**
+ * The rows of a list payload: "", null, missing or anything else but a list reads as empty, and a
+ * row that is not a record (null, a text, a number, a list) is dropped, so a page can read its fields.
+ */
 export function readList<T = any>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
 
-/** The base followed directly by the path, with no slash added or removed; no path shows nothing. */
+/**
+ * The base followed directly by the path, with no slash added; where both bring one, one stays.
+ * No path shows nothing.
+ */
 export function joinImage(base: string | null | undefined, path: unknown): string {
   if (path === null || path === undefined || path === '') return ''
-  return (base ?? '') + String(path)
+  const root = base ?? ''
+  const p = String(path)
+  return root.endsWith('/') ? root + p.replace(/^\/+/, '') : root + p
 }
 
 /** A value shown or sent as text: null and missing read as "". */

@@ -22,7 +22,8 @@ function server() {
     /** Answers the oldest open request (or the i-th one asked). */
     async answer(reply: Partial<ReplyEnvelope>, i = 0) {
       const [req] = asked.splice(i, 1)
-      req.resolve({ code: 1, msg: 'ok', data: '', ...reply } as ReplyEnvelope)
+      const r = { code: 1, msg: 'ok', data: '', ...reply }
+      req.resolve({ ...r, data: rowsOf(r.data), msg: rowsOf(r.msg) } as ReplyEnvelope)
       await flush()
     },
     async fail(error: unknown) {
@@ -32,12 +33,16 @@ function server() {
   }
 }
 
+// rows are records; a test writes them by id (other values stay, as odd rows)
+const rowsOf = (v: unknown) => (Array.isArray(v) ? v.map((n) => (typeof n === 'number' ? { id: n } : n)) : v)
+const ids = (rows: readonly { id: number }[]) => rows.map((r) => r.id)
+
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
 }
 
 function list(s: ReturnType<typeof server>, o: Partial<PagedListOptions> = {}) {
-  return usePagedList<number>({ fetch: s.fetch, ...o })
+  return usePagedList<{ id: number }>({ fetch: s.fetch, ...o })
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -55,7 +60,7 @@ describe('paged list: paging', () => {
     await s.answer({ data: '' })
     l.reachBottom()
     expect(s.pagesAsked()).toEqual([1, 2, 3])
-    expect(l.items).toEqual([1, 2, 3])
+    expect(ids(l.items)).toEqual([1, 2, 3])
     expect(l.pages).toBe(3)
   })
 
@@ -85,11 +90,11 @@ describe('paged list: paging', () => {
     l.reachBottom()
     await failIt(s)
     expect(l.pages).toBe(1)
-    expect(l.items).toEqual([1])
+    expect(ids(l.items)).toEqual([1])
     l.reachBottom()
     await s.answer({ data: [2] })
     expect(s.pagesAsked()).toEqual([1, 2, 2])
-    expect(l.items).toEqual([1, 2])
+    expect(ids(l.items)).toEqual([1, 2])
   })
 
   it('asks a failed first page again at the bottom', async () => {
@@ -100,7 +105,7 @@ describe('paged list: paging', () => {
     l.reachBottom()
     await s.answer({ data: [1] })
     expect(s.pagesAsked()).toEqual([1, 1])
-    expect(l.items).toEqual([1])
+    expect(ids(l.items)).toEqual([1])
   })
 
   it('reports an error that is not a quiet stop, and keeps the page to ask again', async () => {
@@ -114,16 +119,33 @@ describe('paged list: paging', () => {
     expect(s.pagesAsked()).toEqual([1, 1])
   })
 
+  it('drops rows that are not records; a page of only such rows does not end the list', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    await s.answer({ data: [null, 1, '', 'x', [], 2] })
+    expect(ids(l.items)).toEqual([1, 2])
+    l.reachBottom()
+    await s.answer({ data: [null, true, '', []] })
+    expect(ids(l.items)).toEqual([1, 2])
+    vi.advanceTimersByTime(2000)
+    expect(l.status).toBe('loading')
+    l.reachBottom()
+    await s.answer({ data: [3] })
+    expect(s.pagesAsked()).toEqual([1, 2, 3])
+    expect(ids(l.items)).toEqual([1, 2, 3])
+  })
+
   it('reads rows from msg or through its own reader', async () => {
     const s = server()
     const fromMsg = list(s, { rows: 'msg' })
     void fromMsg.load()
     await s.answer({ msg: [4, 5], data: null })
-    expect(fromMsg.items).toEqual([4, 5])
-    const own = list(s, { rows: (r) => (r.data as { list: number[] }).list })
+    expect(ids(fromMsg.items)).toEqual([4, 5])
+    const own = list(s, { rows: (r) => (r.data as { list: unknown }).list })
     void own.load()
-    await s.answer({ data: { list: [6] } })
-    expect(own.items).toEqual([6])
+    await s.answer({ data: { list: [{ id: 6 }] } })
+    expect(ids(own.items)).toEqual([6])
   })
 })
 
@@ -139,7 +161,7 @@ describe('paged list: retargeting', () => {
     // the new list's page 1 arrives first, then the old page 2
     await s.answer({ data: [10, 11] }, 1)
     await s.answer({ data: [2] })
-    expect(l.items).toEqual([10, 11])
+    expect(ids(l.items)).toEqual([10, 11])
     expect(l.pages).toBe(1)
     vi.advanceTimersByTime(2000)
     expect(l.status).toBe('loading')
@@ -158,7 +180,7 @@ describe('paged list: retargeting', () => {
     l.reset()
     expect(l.status).toBe('loadmore')
     expect(l.shown).toBe(true)
-    expect(l.items).toEqual([])
+    expect(ids(l.items)).toEqual([])
     vi.advanceTimersByTime(5000)
     expect(l.status).toBe('loadmore')
   })

@@ -18,10 +18,10 @@ describe('server readers', () => {
     expect(isOn(v)).toBe(on)
   })
 
-  it.each([
+  it.each<[unknown, unknown[]]>([
     [
-      [1, 2],
-      [1, 2],
+      [{ id: 1 }, { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
     ],
     [[], []],
     ['', []],
@@ -29,6 +29,11 @@ describe('server readers', () => {
     [undefined, []],
     [{ 0: 'a' }, []],
     ['text', []],
+    // rows that are not records are dropped; a record without an id stays
+    [
+      [null, { id: 1 }, '', 0, 7, 'x', [], [{ id: 2 }], {}, { title: 't' }],
+      [{ id: 1 }, {}, { title: 't' }],
+    ],
   ])('list %j reads as %j', (v, out) => {
     expect(readList(v)).toEqual(out)
   })
@@ -36,7 +41,10 @@ describe('server readers', () => {
   it.each([
     ['http://x/', 'up/a.png', 'http://x/up/a.png'],
     ['http://x', 'up/a.png', 'http://xup/a.png'],
-    ['http://x/', '/up/a.png', 'http://x//up/a.png'],
+    ['http://x/', '/up/a.png', 'http://x/up/a.png'],
+    ['http://x/', '//up/a.png', 'http://x/up/a.png'],
+    ['http://x', '/up/a.png', 'http://x/up/a.png'],
+    ['http://x/', 7, 'http://x/7'],
     ['', 'up/a.png', 'up/a.png'],
     [null, 'a.png', 'a.png'],
     ['http://x/', '', ''],

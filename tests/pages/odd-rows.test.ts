@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, openPage } from '../harness'
+import { fakeApi } from '../fakeApi'
+import { setStorage } from '@/runtime'
+
+// Rows a server may send instead of records: nothing, texts, numbers, lists, and records that lack
+// the fields a page keys or links by.
+const ODD: unknown[] = [null, '', 0, 7, 'text', [], {}, { title: 'no id' }]
+// A record whose every list is odd, for pages that read lists inside a record.
+const NESTED = {
+  list: ODD,
+  info: [...ODD, { goods: ODD, info: ODD, store_info: null, amount: null }],
+  goods: ODD,
+  order: { goods: ODD },
+  store_info: null,
+}
+
+const PAGES = [
+  'pages/index/indexs',
+  'pages/order/order?art=1',
+  'pages/order/order?art=3',
+  'pages/me/me',
+  'pages/me/userinfo/userinfo',
+  'pages/me/userinfo/username/username',
+  'pages/me/login/login',
+  'pages/me/login/reg',
+  'pages/me/login/forgot',
+  'pages/me/password/password',
+  'pages/me/xiayi/xiayi?id=3',
+  'pages/me/xiayi/yinsi?id=6',
+  'pages/address/address',
+  'pages/address/address?type=1',
+  'pages/address/adress_info/adress_info',
+  'pages/address/adress_edit/adress_edit?id=1',
+  'pages/info/refuninfo/refuninfo?order=S1',
+  'pages/info/productdetails/productdetails?id=1&uid=2',
+  'pages/info/productdetails/productdetails?id=1&type=',
+  'pages/info/car_cominfo/car_cominfo?stinf_id=1&zy_type=1&zystore_id=2',
+  'pages/info/car_cominfo/car_cominfo?stinf_id=1&freetype=3',
+]
+
+// Each endpoint answered in its own shape, with odd rows beside one sound row in every list.
+const rows = (good: object) => [...ODD, good]
+const SHAPED: Record<string, unknown> = {
+  'user.user/banner': { code: 1, msg: 'ok', data: rows({ id: 1, image: '/b.png' }) },
+  'user.goods/getList': { code: 1, msg: 'ok', data: rows({ id: 1, store_id: 2, title: 'g', thumb: 'x.png' }) },
+  'user.order/lst': { code: 1, msg: 'ok', data: rows({ order_sn: 'S1', status: 0, goods: rows({ id: 3 }) }) },
+  'user.order/refund': { code: 1, msg: 'ok', data: rows({ order_sn: 'S2', goods: ODD }) },
+  'user.address/getlist': { code: 1, msg: rows({ id: 5, realname: 'a', is_default: 1 }), data: null },
+  'user.order/detail': {
+    code: 1,
+    msg: 'ok',
+    data: { order: { status: 0, goods: ODD }, info: rows({ goods: rows({ thumb: 't.png' }) }) },
+  },
+  'user.goods/getDetail': { code: 1, msg: 'ok', data: { id: 1, is_label: 1, slides: 'a.png,,b.png' } },
+  'order.order/fitUserList': { code: 1, msg: 'ok', data: { num: 1, total_num: 2, list: rows({ avatar: 'a.png' }) } },
+  'user.cart/jiesuanlist': {
+    code: 1,
+    msg: 'ok',
+    data: {
+      data: [...ODD, { store_info: null, info: rows({ goods_id: 1 }), amount: null }, { store_info: { id: 2 } }],
+      total_price: '1.00',
+    },
+  },
+  'user.coupon/coupon': { code: 1, msg: 'ok', data: rows({ id: 9, is_get: 1 }) },
+}
+
+const REPLIES: [string, unknown][] = [
+  ['a list of odd rows', { code: 1, msg: ODD, data: ODD }],
+  ['records holding odd lists', { code: 1, msg: NESTED, data: NESTED }],
+]
+
+let app: Awaited<ReturnType<typeof openPage>> | undefined
+let errors: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  errors = vi.spyOn(console, 'error')
+  history.replaceState(null, '', '#/')
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+const settle = async () => {
+  for (let i = 0; i < 6; i++) {
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+  }
+}
+
+// What each page shows: the sound row and the two records without an id, none of the other rows.
+const SHOWN: Record<string, [string, number][]> = {
+  'pages/index/indexs': [
+    ['.home-swipe-item', 3],
+    ['.home-goods-card', 3],
+  ],
+  'pages/order/order?art=1': [
+    ['.order-card', 3],
+    ['.order-strip-item', 3],
+  ],
+  'pages/address/address': [['.adlist-row', 3]],
+  'pages/info/refuninfo/refuninfo?order=S1': [
+    ['.detail-part', 3],
+    ['.detail-goods', 3],
+  ],
+  'pages/info/car_cominfo/car_cominfo?stinf_id=1&zy_type=1&zystore_id=2': [
+    ['.ck-card', 4],
+    ['.ck-row', 3],
+  ],
+}
+
+it.each(PAGES)('%s reads the odd rows inside its own replies', async (url) => {
+  setStorage('token', 'T1')
+  fakeApi(SHAPED, { code: 1, msg: 'ok', data: null })
+  app = await openPage(url)
+  await settle()
+  for (const [sel, n] of SHOWN[url] ?? []) expect(app.top().findAll(sel), sel).toHaveLength(n)
+  for (const sel of [
+    '.ck-coupon',
+    '.cc-coupon-btn',
+    '.home-swipe-item',
+    '.home-goods-card',
+    '.order-card',
+    '.adlist-row',
+  ]) {
+    const el = app.top().find(sel)
+    if (el.exists()) await el.trigger('click')
+    await settle()
+  }
+  expect(errors).not.toHaveBeenCalled()
+})
+
+describe.each(REPLIES)('every page with %s', (_, reply) => {
+  it.each(PAGES)('%s renders and its rows take taps', async (url) => {
+    setStorage('token', 'T1')
+    fakeApi({}, reply)
+    app = await openPage(url)
+    await settle()
+    const page = app.top()
+    expect(page.exists()).toBe(true)
+    for (const sel of ['.home-goods-card', '.order-card', '.adlist-row', '.ck-row', '.detail-goods']) {
+      const row = page.find(sel)
+      if (row.exists()) await row.trigger('click')
+    }
+    await settle()
+    expect(errors).not.toHaveBeenCalled()
+  })
+})
