@@ -19,18 +19,16 @@ export const storeKey = (g: Pick<CheckoutGroup, 'store_info'>) => String(g.store
 
 /** The groups of a settlement reply; each takes back the remark kept for its store. */
 export function readGroups(payload: unknown, remarks: Readonly<Record<string, string>>): CheckoutGroup[] {
-  return readList<Partial<CartGroup>>(payload)
-    .filter((g) => g && typeof g === 'object')
-    .map((g) => {
-      const group: CheckoutGroup = {
-        store_info: record(g.store_info),
-        info: readList<Partial<CartRow>>(g.info).filter((r) => r && typeof r === 'object'),
-        amount: record(g.amount),
-        value: '',
-      }
-      group.value = remarks[storeKey(group)] ?? ''
-      return group
-    })
+  return readList<Partial<CartGroup>>(payload).map((g) => {
+    const group: CheckoutGroup = {
+      store_info: record(g.store_info),
+      info: readList<Partial<CartRow>>(g.info),
+      amount: record(g.amount),
+      value: '',
+    }
+    group.value = remarks[storeKey(group)] ?? ''
+    return group
+  })
 }
 
 /** The coupon line: null when no coupon is applied (0 or empty), else "-" amount "元". */
