@@ -385,4 +385,29 @@ describe('address forms', () => {
     expect(api.state.addresses[0].realname).toBe('改了')
     expect(getStorage('hmwm')).toEqual(picked)
   })
+
+  it.each([
+    ['the picked address removes the pick', { id: 1, realname: '张三' }, ''],
+    ['another address keeps the pick', { id: 99, realname: '旧' }, { id: 99, realname: '旧' }],
+  ])('deleting %s', async (_n, held, after) => {
+    setStorage('hmwm', held)
+    await open(`/${EDIT}?name=edit&xid=1`)
+    await top().find('.adform-delete').trigger('click')
+    await flush()
+    dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await flush()
+    expect(api.to('user.address/del')).toEqual([{ id: '1' }])
+    expect(getStorage('hmwm')).toEqual(after)
+  })
+
+  it('a refused delete keeps the pick', async () => {
+    api.answer('user.address/del', { code: 0, msg: '不能删除', data: null })
+    setStorage('hmwm', { id: 1 })
+    await open(`/${EDIT}?name=edit&xid=1`)
+    await top().find('.adform-delete').trigger('click')
+    await flush()
+    dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await flush()
+    expect(getStorage('hmwm')).toEqual({ id: 1 })
+  })
 })

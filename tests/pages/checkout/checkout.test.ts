@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
 import { routes as appRoutes } from '@/app/routes'
-import { onLoad, removeStorage, setStorage } from '@/runtime'
+import { getStorage, onLoad, removeStorage, setStorage } from '@/runtime'
 import type { RouteDef } from '@/runtime/stack'
 import { hideToast, toastSlot } from '@/runtime/toast'
 
@@ -348,6 +348,31 @@ describe('the address and the remarks across a return', () => {
     await top().find('[data-test="pay-methods"] [data-row="zfb"]').trigger('click')
     await flush()
     expect(api.bodies('user.order/confirm')[0].address_id).toBe('2')
+  })
+
+  it('a pick is taken once: a later checkout that opens and leaves the list keeps the default address', async () => {
+    api.state.addresses.push({ ...api.state.addresses[0], id: 2, realname: '周末', is_default: 0 })
+    const [id] = cart([1, 1])
+    await open(`stinf_id=${id}`)
+    await top().find('.ck-address').trigger('click')
+    await flush()
+    await top().findAll('.adlist-row')[1].trigger('click')
+    await flush()
+    expect(top().find('.ck-address-name').text()).toBe('周末')
+    expect(getStorage('hmwm')).toBe('')
+
+    await app.stack.back(1)
+    await app.stack.push(`/${PAGE}?stinf_id=${id}`)
+    await flush()
+    await top().find('.ck-address').trigger('click')
+    await flush()
+    await app.stack.back(1)
+    await flush()
+    expect(top().find('.ck-address-name').text()).toBe('林小岚')
+    await settle()
+    await top().find('[data-test="pay-methods"] [data-row="zfb"]').trigger('click')
+    await flush()
+    expect(api.to('user.order/confirm').map((o) => o.address_id)).toEqual(['1'])
   })
 
   it('without any address the header asks for one and a pay row says "请填写收货地址"', async () => {
