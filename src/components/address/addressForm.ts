@@ -36,23 +36,26 @@ export function useAddressForm(): AddressForm {
   })
 }
 
-/** The text of the first failed check, or null when the form may be saved. Names are not trimmed. */
+/**
+ * The text of the first failed check, or null when the form may be saved. The typed texts are checked
+ * trimmed, so a name or street of blanks is refused.
+ */
 export function checkAddress(f: AddressForm): string | null {
-  if (f.realname === '') return '姓名不能为空'
-  if (!isMobile(f.mobile)) return '手机号有误'
+  if (f.realname.trim() === '') return '姓名不能为空'
+  if (!isMobile(f.mobile.trim())) return '手机号有误'
   if (f.adress === '') return '省市区不能为空'
-  if (f.mph === '') return '详细地址不能为空'
+  if (f.mph.trim() === '') return '详细地址不能为空'
   return null
 }
 
-/** The eight fields of `addss` and `edit_adress`, in the server's order. */
+/** The eight fields of `addss` and `edit_adress`, in the server's order; typed texts go trimmed. */
 export function addressFields(f: AddressForm) {
   return {
-    realname: f.realname,
+    realname: f.realname.trim(),
     sex: f.sex,
-    mobile: f.mobile,
+    mobile: f.mobile.trim(),
     address: f.adress,
-    number: f.mph,
+    number: f.mph.trim(),
     lng: f.longitude,
     lat: f.latitude,
     is_default: f.checki,

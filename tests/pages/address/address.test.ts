@@ -202,6 +202,8 @@ describe('address forms', () => {
     ['a mobile of another network digit', { name: '小王', mobile: '12800000000' }, '手机号有误'],
     ['an empty region', { name: '小王', mobile: '13800000000', detail: '1 号' }, '省市区不能为空'],
     ['an empty detail', { name: '小王', mobile: '13800000000', region: true }, '详细地址不能为空'],
+    ['a name of blanks', { name: ' \u3000 ', mobile: '13800000000', region: true, detail: '1 号' }, '姓名不能为空'],
+    ['a detail of blanks', { name: '小王', mobile: '13800000000', region: true, detail: '  ' }, '详细地址不能为空'],
   ])('stops at the first failed check: %s', async (_c, values, text) => {
     await open(`/${ADD}?name=add`)
     await fill(values)
@@ -210,11 +212,11 @@ describe('address forms', () => {
     expect(api.bodies('user.address/add')).toHaveLength(0)
   })
 
-  it('passes blanks as a name and a detail, untrimmed', async () => {
+  it('sends the name, mobile and detail trimmed', async () => {
     await open(`/${ADD}?name=add`)
-    await fill({ name: '  ', mobile: '13800000000', region: true, detail: ' ' })
+    await fill({ name: ' 小王 ', mobile: ' 13800000000 ', region: true, detail: '\t1 号 ' })
     await save()
-    expect(api.bodies('user.address/add')[0]).toMatchObject({ realname: '  ', number: ' ' })
+    expect(api.bodies('user.address/add')[0]).toMatchObject({ realname: '小王', mobile: '13800000000', number: '1 号' })
   })
 
   it('the region field cannot be typed into; its text comes from the picker, labels run together', async () => {
@@ -396,7 +398,7 @@ describe('address forms', () => {
     await flush()
     dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await flush()
-    expect(api.to('user.address/del')).toEqual([{ id: '1' }])
+    expect(api.bodies('user.address/del')).toEqual([{ id: '1' }])
     expect(getStorage('hmwm')).toEqual(after)
   })
 
