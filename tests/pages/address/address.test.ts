@@ -219,6 +219,23 @@ describe('address forms', () => {
     expect(api.bodies('user.address/add')[0]).toMatchObject({ realname: '小王', mobile: '13800000000', number: '1 号' })
   })
 
+  it('the picker of an edited address opens at its saved region, every time it opens', async () => {
+    await open(`/${EDIT}?name=edit&xid=1`)
+    const region = () => (top().find('.adform-region input').element as HTMLInputElement).value
+    const selected = () =>
+      top()
+        .findAll('.van-picker-column')
+        .map((col) => col.find('.van-picker-column__item--selected').text())
+    expect(region()).toBe('浙江省杭州市西湖区')
+    await top().find('.adform-region').trigger('click')
+    await flush()
+    expect(selected()).toEqual(['浙江省', '杭州市', '西湖区'])
+    await top().find('.van-picker__cancel').trigger('click')
+    await flush()
+    await pickRegion()
+    expect(region()).toBe('浙江省杭州市西湖区')
+  })
+
   it('the region field cannot be typed into; its text comes from the picker, labels run together', async () => {
     await open(`/${ADD}?name=add`)
     const input = top().find('.adform-region input')
