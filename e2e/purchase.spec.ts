@@ -71,9 +71,11 @@ test('the same purchase paid by Alipay lands on the order list', async ({ page, 
   await confirm.locator('.ck-settle').tap()
   await confirm.locator('[data-test="pay-methods"]').getByText('支付宝支付').tap()
 
-  // the payment service's web sheet shows the order string; confirming counts as paid
+  // the payment service's web sheet says the amount and the order number; confirming counts as paid
   const sheet = page.locator('.rt-pay-sheet')
-  await expect(sheet.locator('.rt-pay-order')).toContainText('alipay.trade.app.pay')
+  await expect(sheet.locator('.rt-pay-amount')).toHaveText(/^￥\d+\.\d\d$/)
+  await expect(sheet.locator('.rt-pay-order')).toHaveText(/^订单号：\d+$/)
+  await expect(sheet).not.toContainText('alipay.trade.app.pay')
   await sheet.getByRole('button', { name: '确认支付' }).tap()
   await expect(page.locator('.rt-toast')).toHaveText('支付成功')
 

@@ -1,6 +1,7 @@
 // The phone's payment service. The web build has no wallet app to hand the order string to, so it
-// shows the order string in a sheet and lets the member confirm or cancel; only an explicit
-// confirmation counts as paid. The real payment is settled between the service and the server.
+// shows what the order string asks for (amount and order number) in a sheet and lets the member
+// confirm or cancel; only an explicit confirmation counts as paid. The real payment is settled
+// between the service and the server.
 
 export type PaymentOutcome = { ok: true } | { ok: false; cancelled: boolean; message: string }
 

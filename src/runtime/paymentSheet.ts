@@ -8,10 +8,33 @@ import { PAYMENT_TEXTS, type PaymentOutcome } from './payment'
 
 // The payment sheet of the web build, loaded with the first payment, off the entry chunk.
 
+/** What an order string asks to pay: its `biz_content` names the order number and the amount. */
+export function readOrderString(orderInfo: string): { orderSn: string; amount: string } {
+  let biz: unknown = null
+  for (const part of orderInfo.split('&')) {
+    const at = part.indexOf('=')
+    if (at < 0 || part.slice(0, at) !== 'biz_content') continue
+    try {
+      biz = JSON.parse(decodeURIComponent(part.slice(at + 1).replace(/\+/g, ' ')))
+    } catch {
+      biz = null
+    }
+  }
+  const field = (k: string) => {
+    const v = biz && typeof biz === 'object' ? (biz as Record<string, unknown>)[k] : undefined
+    return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  }
+  return { orderSn: field('out_trade_no'), amount: field('total_amount') }
+}
+
 let closeOpen: (() => void) | null = null
 
-/** Shows the order string under the provider's name until the member confirms or cancels. */
+/**
+ * Shows, under the provider's name, the amount and the order number the order string asks for (never
+ * the raw string) until the member confirms or cancels.
+ */
 export function openPaymentSheet(label: string, orderInfo: string): Promise<PaymentOutcome> {
+  const { orderSn, amount } = readOrderString(orderInfo)
   // one sheet at a time: a newer request cancels the one still open
   closeOpen?.()
   return new Promise((resolve) => {
@@ -50,7 +73,8 @@ export function openPaymentSheet(label: string, orderInfo: string): Promise<Paym
           },
           () => [
             h('div', { class: 'rt-pay-title', style: STYLE.title }, label + '支付'),
-            h('div', { class: 'rt-pay-order', style: STYLE.order }, orderInfo),
+            amount ? h('div', { class: 'rt-pay-amount', style: STYLE.amount }, `￥${amount}`) : null,
+            orderSn ? h('div', { class: 'rt-pay-order', style: STYLE.order }, `订单号：${orderSn}`) : null,
             h('div', { class: 'rt-pay-actions', style: STYLE.actions }, [
               h(Button, { block: true, round: true, onClick: cancel, class: 'rt-pay-cancel' }, () => '取消支付'),
               h(
@@ -69,16 +93,7 @@ export function openPaymentSheet(label: string, orderInfo: string): Promise<Paym
 const STYLE = {
   sheet: { padding: '16px', boxSizing: 'border-box' },
   title: { textAlign: 'center', fontSize: '16px', fontWeight: '600', marginBottom: '12px' },
-  order: {
-    maxHeight: '40vh',
-    overflow: 'auto',
-    fontSize: '12px',
-    color: '#666',
-    background: '#f6f6f6',
-    borderRadius: '6px',
-    padding: '10px',
-    wordBreak: 'break-all',
-    whiteSpace: 'pre-wrap',
-  },
+  amount: { textAlign: 'center', fontSize: '28px', fontWeight: '600', margin: '8px 0' },
+  order: { textAlign: 'center', fontSize: '13px', color: '#666', wordBreak: 'break-all' },
   actions: { display: 'flex', gap: '12px', marginTop: '16px' },
 } as const

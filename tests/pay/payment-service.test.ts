@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 
 import { getProviders, PAYMENT_TEXTS, type PaymentOutcome, requestPayment } from '@/runtime/payment'
+import { readOrderString } from '@/runtime/paymentSheet'
 
 const sheet = () => document.querySelector<HTMLElement>('.rt-pay-sheet')
 
@@ -25,9 +26,12 @@ describe('the payment service of the web build', () => {
     expect(await getProviders('oauth')).toEqual([])
   })
 
-  it('shows the order string as text and reports success only on the explicit confirmation', async () => {
-    const { p, outcome } = await start('<img src=x onerror=alert(1)>&sign=abc')
-    expect(sheet()?.querySelector('.rt-pay-order')?.textContent).toBe('<img src=x onerror=alert(1)>&sign=abc')
+  it('says the amount and the order number as text and reports success only on the explicit confirmation', async () => {
+    const biz = { out_trade_no: '<img src=x onerror=alert(1)>', total_amount: '12.50', subject: 's' }
+    const { p, outcome } = await start(`app_id=1&biz_content=${encodeURIComponent(JSON.stringify(biz))}&sign=abc`)
+    expect(sheet()?.querySelector('.rt-pay-amount')?.textContent).toBe('￥12.50')
+    expect(sheet()?.querySelector('.rt-pay-order')?.textContent).toBe('订单号：<img src=x onerror=alert(1)>')
+    expect(sheet()?.textContent).not.toContain('sign=abc')
     expect(sheet()?.querySelector('img')).toBeNull()
     expect(outcome()).toBeUndefined()
     sheet()!.querySelector<HTMLElement>('.rt-pay-ok')!.click()
@@ -54,9 +58,31 @@ describe('the payment service of the web build', () => {
     expect(sheet()).toBeNull()
   })
 
+  it.each<[string, { orderSn: string; amount: string }]>([
+    [
+      'app_id=1&biz_content=%7B%22out_trade_no%22%3A%22S9%22%2C%22total_amount%22%3A3%7D&sign=x',
+      { orderSn: 'S9', amount: '3' },
+    ],
+    ['biz_content={"out_trade_no":"S+1","total_amount":"0.10"}', { orderSn: 'S 1', amount: '0.10' }],
+    ['app_id=1&biz_content=%7B%7D', { orderSn: '', amount: '' }],
+    ['biz_content=%7Bbroken', { orderSn: '', amount: '' }],
+    ['biz_content=%E0%A4%A', { orderSn: '', amount: '' }],
+    ['biz_content=%5B1%5D', { orderSn: '', amount: '' }],
+    ['no fields at all', { orderSn: '', amount: '' }],
+  ])('reads %j as %j', (orderInfo, read) => {
+    expect(readOrderString(orderInfo)).toEqual(read)
+  })
+
+  it('a sheet for an order string it cannot read shows neither line', async () => {
+    await start('x')
+    expect(sheet()?.querySelector('.rt-pay-amount')).toBeNull()
+    expect(sheet()?.querySelector('.rt-pay-order')).toBeNull()
+    expect(sheet()?.querySelector('.rt-pay-ok')).not.toBeNull()
+  })
+
   it('a newer request cancels the sheet still open', async () => {
-    const first = await start('first')
-    const second = await start('second')
+    const first = await start('biz_content=%7B%22out_trade_no%22%3A%22first%22%7D')
+    const second = await start('biz_content=%7B%22out_trade_no%22%3A%22second%22%7D')
     expect(await first.p).toMatchObject({ ok: false, cancelled: true })
     expect(second.outcome()).toBeUndefined()
     const sheets = [...document.querySelectorAll('.rt-pay-sheet')].filter((s) => s.textContent?.includes('second'))

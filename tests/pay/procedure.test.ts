@@ -392,9 +392,10 @@ describe('Alipay through the payment service', () => {
     expect(pay.body).toEqual(
       profile === 'store' ? { order_sn: sn, type: 'aliapp', money: '' } : { order_sn: sn, type: 'aliapp' },
     )
-    const shown = document.querySelector('.rt-pay-order')?.textContent ?? ''
-    expect(shown).toContain('method=alipay.trade.app.pay')
-    expect(shown).toContain(sn)
+    // the sheet says what is paid, not the raw order string
+    expect(document.querySelector('.rt-pay-order')?.textContent).toBe(`订单号：${sn}`)
+    expect(document.querySelector('.rt-pay-amount')?.textContent).toMatch(/^￥\d+\.\d\d$/)
+    expect(document.querySelector('.rt-pay-sheet')?.textContent).not.toContain('alipay.trade.app.pay')
     // nothing is reported before the member confirms
     await vi.advanceTimersByTimeAsync(5000)
     expect(paths()).toEqual(['t/home', 't/' + profile])
