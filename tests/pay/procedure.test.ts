@@ -689,3 +689,20 @@ describe('timers of a page that is gone', () => {
     expect(paths()).toEqual(['t/home', 'pages/order/order'])
   })
 })
+
+describe('coming back to the confirmation', () => {
+  it.each<PayProfile>(['stores', 'store'])(
+    '%s profile: the pay-method and top-up popups are closed',
+    async (profile) => {
+      await openHost(profile)
+      expect(payment.show).toBe(true)
+      payment.topUpShow = profile === 'store'
+      await app.stack.push('/pages/order/order')
+      await app.stack.back(1)
+      await flush()
+      expect(payment.show).toBe(false)
+      expect(payment.topUpShow).toBe(false)
+      expect(app.wrapper.find('[data-test="pay-methods"]').isVisible()).toBe(false)
+    },
+  )
+})

@@ -95,6 +95,12 @@ export function usePayment(o: PaymentOptions) {
     const list = await getProviders('payment')
     provider.value = list[0] ?? ''
   })
+  // coming back to the page (from the pay-password page, the order list, the browser) finds no
+  // popup left open from before
+  onShow(() => {
+    show.value = false
+    topUpShow.value = false
+  })
   if (stores) onShow(gate.refresh)
 
   const release = () => {
