@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { expect, test } from './fixtures'
 
 test('the news line scrolls sideways, also a text that fits the bar', async ({ page, server, consoleErrors }) => {
   await server.override({ path: 'content/detail', reply: { code: 1, msg: 'ok', data: '短讯' } })

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, openPage } from '../harness'
-import { fakeApi } from '../fakeApi'
+
 import { setStorage } from '@/runtime'
+
+import { fakeApi } from '../fakeApi'
+import { flushPromises, openPage } from '../harness'
 
 // Rows a server may send instead of records: nothing, texts, numbers, lists, and records that lack
 // the fields a page keys or links by.

@@ -1,5 +1,5 @@
-import { getStorage, removeStorage, setStorage } from '@/runtime'
 import type { AddressRecord } from '@/api/types'
+import { getStorage, removeStorage, setStorage } from '@/runtime'
 import { isRecord } from '@/utils/readers'
 
 // The address picked in the list travels to the checkout that asked for it under "hmwm". It is

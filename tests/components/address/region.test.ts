@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { regionCode } from '@/components/address/region'
 
 describe('the region code of a region text', () => {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+
 import NewsBar from '@/components/home/NewsBar.vue'
 
 /** A resize observer the test reports sizes through, as the browser does after its layout. */

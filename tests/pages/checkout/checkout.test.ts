@@ -372,7 +372,7 @@ describe('the address and the remarks across a return', () => {
     await settle()
     await top().find('[data-test="pay-methods"] [data-row="zfb"]').trigger('click')
     await flush()
-    expect(api.to('user.order/confirm').map((o) => o.address_id)).toEqual(['1'])
+    expect(api.bodies('user.order/confirm').map((o) => o.address_id)).toEqual(['1'])
   })
 
   it('without any address the header asks for one and a pay row says "请填写收货地址"', async () => {
