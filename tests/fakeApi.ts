@@ -34,6 +34,9 @@ export interface Call {
 
 export type Answer = unknown | ((call: Call) => unknown)
 
+/** A reply as the server sends it. */
+export type Envelope = { code: unknown; msg?: unknown; data?: unknown }
+
 /**
  * A fetch double that plays the server by endpoint path. An answer is an envelope (or raw text), an
  * `HttpReply`, a function of the call, a promise of either, NO_REPLY or HANG; a path without one gets

@@ -24,6 +24,7 @@ export async function mountApp(options: { routes?: RouteDef[]; open?: string } =
   })
   if (options.open) await stack.relaunch(options.open)
   await flushPromises()
+  let closed = false
   return {
     stack,
     wrapper,
@@ -31,8 +32,10 @@ export async function mountApp(options: { routes?: RouteDef[]; open?: string } =
     top: () => wrapper.find(`[data-route="${stack.top()?.route.path}"]`),
     /** The route paths of the stack, bottom first. */
     paths: () => stack.stack.map((p) => p.route.path),
-    /** Closes the app: every page unloads (clearing its timers), then the shell goes. */
+    /** Closes the app: every page unloads (clearing its timers), then the shell goes. Once. */
     unmount: () => {
+      if (closed) return
+      closed = true
       stack.closeAll()
       wrapper.unmount()
     },

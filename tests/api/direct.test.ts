@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { apiConfig } from '@/api'
 import { checkUser, smallLogin, storeCoupons, uploadFile, version } from '@/api/direct'
@@ -6,13 +6,12 @@ import { QuietStop } from '@/runtime/errors'
 import { setStorage } from '@/runtime/storage'
 import { hideToast, toastSlot } from '@/runtime/toast'
 
-import { type Answer, stubFetch } from './fetch'
+import { type Answer, fakeApi, HttpReply, NO_REPLY } from '../fakeApi'
 
 beforeEach(() => {
   setStorage('token', 'tk')
   hideToast()
 })
-afterEach(() => vi.unstubAllGlobals())
 
 const json = 'application/json'
 
@@ -47,9 +46,9 @@ describe('direct requests', () => {
       { version: '1.1.1' },
     ],
   ])('%s', async (_name, send, path, headers, body) => {
-    const f = stubFetch({ body: { code: 1, msg: '', data: null } })
+    const f = fakeApi({}, { code: 1, msg: '', data: null })
     await send()
-    const { url, init } = f.call()
+    const { url, init } = f.calls[0]
     expect(url).toBe(apiConfig.prodBase + path)
     expect(init.method).toBe('POST')
     expect(init.headers).toEqual(headers)
@@ -57,35 +56,35 @@ describe('direct requests', () => {
   })
 
   it.each<[string, Answer]>([
-    ['code 401', { body: { code: 401, msg: '请先登录' } }],
-    ['code 500', { body: { code: 500, msg: 'boom' } }],
-    ['code as text', { status: 500, body: { code: '0', msg: 'x', data: [] } }],
+    ['code 401', { code: 401, msg: '请先登录' }],
+    ['code 500', { code: 500, msg: 'boom' }],
+    ['code as text', new HttpReply(500, { code: '0', msg: 'x', data: [] })],
   ])('hands over the raw reply with %s, showing nothing', async (_name, answer) => {
     vi.useFakeTimers()
-    stubFetch(answer)
-    await expect(checkUser({ mobile: '1' })).resolves.toEqual((answer as { body: unknown }).body)
+    fakeApi({}, answer)
+    await expect(checkUser({ mobile: '1' })).resolves.toEqual(answer instanceof HttpReply ? answer.body : answer)
     await vi.advanceTimersByTimeAsync(1000)
     expect(toastSlot.value).toBeNull()
     vi.useRealTimers()
   })
 
   it.each<[string, Answer]>([
-    ['no reply', 'network-error'],
-    ['a body that is not JSON', { body: '<html></html>' }],
-    ['JSON that is not a record', { body: '"ok"' }],
+    ['no reply', NO_REPLY],
+    ['a body that is not JSON', '<html></html>'],
+    ['JSON that is not a record', '"ok"'],
   ])('ends quietly on %s', async (_name, answer) => {
-    stubFetch(answer)
+    fakeApi({}, answer)
     await expect(version({ version: '1.1.1' })).rejects.toBeInstanceOf(QuietStop)
   })
 })
 
 describe('picture upload', () => {
   it('sends one file and the page fields as multipart to the upload base, without a token', async () => {
-    const f = stubFetch({ body: { code: 1, data: { url: 'u/1.png', fullurl: 'https://x/u/1.png' } } })
+    const f = fakeApi({}, { code: 1, data: { url: 'u/1.png', fullurl: 'https://x/u/1.png' } })
     const file = new File(['png'], 'me.png', { type: 'image/png' })
     const res = await uploadFile(file, { fields: { qiniutoken: '' } })
     expect(res.data).toEqual({ url: 'u/1.png', fullurl: 'https://x/u/1.png' })
-    const { url, init } = f.call()
+    const { url, init } = f.calls[0]
     expect(url).toBe(apiConfig.imgurl + 'common/upload')
     expect(init.headers ?? {}).toEqual({})
     const form = init.body as FormData
@@ -95,9 +94,9 @@ describe('picture upload', () => {
   })
 
   it('takes another file field name and base', async () => {
-    const f = stubFetch({ body: { code: 1, data: {} } })
+    const f = fakeApi({}, { code: 1, data: {} })
     await uploadFile(new Blob(['x']), { name: 'img', base: apiConfig.prodBase })
-    expect(f.call().url).toBe(apiConfig.prodBase + 'common/upload')
-    expect((f.call().init.body as FormData).has('img')).toBe(true)
+    expect(f.calls[0].url).toBe(apiConfig.prodBase + 'common/upload')
+    expect((f.calls[0].init.body as FormData).has('img')).toBe(true)
   })
 })

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { apiConfig, Car, car, httpClient, Index, index, urlList } from '@/api'
 import { http } from '@/api/registry'
 import { $http } from '@/app/context'
 
+import { fakeApi } from '../fakeApi'
 import table from './endpoints.json'
-import { stubFetch } from './fetch'
 
 interface Row {
   key: string
@@ -16,8 +16,6 @@ interface Row {
 const rows = table as Row[]
 const facades = { index, car } as unknown as Record<string, Record<string, () => Promise<unknown>>>
 const methodNames = (cls: object) => Object.getOwnPropertyNames(cls).filter((n) => n !== 'constructor')
-
-afterEach(() => vi.unstubAllGlobals())
 
 describe('endpoint table', () => {
   it('has the 140 keys with their paths, in order', () => {
@@ -40,10 +38,10 @@ describe('endpoint table', () => {
   })
 
   it.each(rows.map((r) => [r.key, r] as const))('%s sends to its path with its verb', async (_key, row) => {
-    const f = stubFetch({ body: { code: 1, msg: '', data: null } })
+    const f = fakeApi({}, { code: 1, msg: '', data: null })
     await facades[row.facade][row.key]()
-    expect(f.call().url).toBe(apiConfig.prodBase + row.path)
-    expect(f.call().init.method).toBe(row.verb)
+    expect(f.calls[0].url).toBe(apiConfig.prodBase + row.path)
+    expect(f.calls[0].init.method).toBe(row.verb)
   })
 
   it('hands the client the fields and headers and returns its result unchanged', async () => {

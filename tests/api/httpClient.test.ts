@@ -9,7 +9,7 @@ import type { RouteDef } from '@/runtime/stack'
 import { setStorage } from '@/runtime/storage'
 import { hideToast, showLoading, toastSlot } from '@/runtime/toast'
 
-import { type Answer, stubFetch } from './fetch'
+import { type Answer, fakeApi, HANG, HttpReply, NO_REPLY } from '../fakeApi'
 
 const blank = defineComponent({ setup: () => () => h('div') })
 const routes: RouteDef[] = ['t/home', 'pages/me/login/login'].map((path) => ({
@@ -31,7 +31,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 /** Settles a call without letting its rejection go unhandled. */
@@ -46,38 +45,32 @@ describe('reply handling by code', () => {
   type Outcome = 'envelope' | 'nothing' | 'fails'
   // [case, answer, outcome, toast shown, loading still shown]
   it.each<[string, Answer, Outcome, string | null, boolean]>([
-    ['code 1', { body: { code: 1, msg: 'ok', data: { a: 1 } } }, 'envelope', null, false],
-    ['code 0', { body: { code: 0, msg: 'no', data: null } }, 'envelope', null, false],
-    ['code 200', { body: { code: 200, msg: '', data: '' } }, 'envelope', null, false],
-    ['code 301', { body: { code: 301, msg: '', data: '' } }, 'envelope', null, false],
-    ['code 201 keeps the loading', { body: { code: 201, msg: '积分不足', data: null } }, 'envelope', null, true],
-    [
-      'HTTP 500 with code 1 is a success',
-      { status: 500, body: { code: 1, msg: '', data: 7 } },
-      'envelope',
-      null,
-      false,
-    ],
-    ['HTTP 404 with code 0', { status: 404, body: { code: 0, msg: '', data: null } }, 'envelope', null, false],
-    ['code 401', { body: { code: 401, msg: '请先登录' } }, 'nothing', '请先登录', false],
-    ['code 500', { body: { code: 500, msg: '服务器错误' } }, 'fails', '服务器错误', false],
-    ['code sent as text "1"', { body: { code: '1', msg: 'x', data: 1 } }, 'nothing', null, true],
-    ['code 2', { body: { code: 2, msg: 'x' } }, 'nothing', null, true],
-    ['code -1', { body: { code: -1, msg: 'x' } }, 'nothing', null, true],
-    ['code 404', { body: { code: 404, msg: 'x' } }, 'nothing', null, true],
-    ['no code', { body: { msg: 'x', data: 1 } }, 'nothing', null, true],
-    ['a body that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }, 'nothing', null, true],
-    ['JSON null', { body: 'null' }, 'nothing', null, true],
-    ['a JSON list', { body: [1, 2] }, 'nothing', null, true],
-    ['a transport failure', 'network-error', 'nothing', null, true],
+    ['code 1', { code: 1, msg: 'ok', data: { a: 1 } }, 'envelope', null, false],
+    ['code 0', { code: 0, msg: 'no', data: null }, 'envelope', null, false],
+    ['code 200', { code: 200, msg: '', data: '' }, 'envelope', null, false],
+    ['code 301', { code: 301, msg: '', data: '' }, 'envelope', null, false],
+    ['code 201 keeps the loading', { code: 201, msg: '积分不足', data: null }, 'envelope', null, true],
+    ['HTTP 500 with code 1 is a success', new HttpReply(500, { code: 1, msg: '', data: 7 }), 'envelope', null, false],
+    ['HTTP 404 with code 0', new HttpReply(404, { code: 0, msg: '', data: null }), 'envelope', null, false],
+    ['code 401', { code: 401, msg: '请先登录' }, 'nothing', '请先登录', false],
+    ['code 500', { code: 500, msg: '服务器错误' }, 'fails', '服务器错误', false],
+    ['code sent as text "1"', { code: '1', msg: 'x', data: 1 }, 'nothing', null, true],
+    ['code 2', { code: 2, msg: 'x' }, 'nothing', null, true],
+    ['code -1', { code: -1, msg: 'x' }, 'nothing', null, true],
+    ['code 404', { code: 404, msg: 'x' }, 'nothing', null, true],
+    ['no code', { msg: 'x', data: 1 }, 'nothing', null, true],
+    ['a body that is not JSON', new HttpReply(502, '<html>Bad Gateway</html>'), 'nothing', null, true],
+    ['JSON null', 'null', 'nothing', null, true],
+    ['a JSON list', [1, 2], 'nothing', null, true],
+    ['a transport failure', NO_REPLY, 'nothing', null, true],
   ])('%s', async (_name, answer, outcome, toast, loadingStays) => {
-    stubFetch(answer)
+    fakeApi({}, answer)
     showLoading({ title: '加载中' })
     const { value, error } = await settle(index.login({ username: 'a' }))
 
     if (outcome === 'envelope') {
       expect(error).toBeUndefined()
-      expect(value).toEqual((answer as { body: unknown }).body)
+      expect(value).toEqual(answer instanceof HttpReply ? answer.body : answer)
     } else {
       expect(value).toBeUndefined()
       expect(error).toBeInstanceOf(QuietStop)
@@ -89,7 +82,7 @@ describe('reply handling by code', () => {
   })
 
   it('a request that gets no reply in 60 s fails quietly and shows nothing', async () => {
-    stubFetch('hang')
+    fakeApi({}, HANG)
     showLoading()
     const pending = settle(index.user())
     await vi.advanceTimersByTimeAsync(59999)
@@ -104,7 +97,7 @@ describe('reply handling by code', () => {
   })
 
   it('a 401 shows its message for 2000 ms and opens the login page 800 ms after the reply', async () => {
-    stubFetch({ body: { code: 401, msg: '登录已过期' } })
+    fakeApi({}, { code: 401, msg: '登录已过期' })
     await settle(car.cartst())
     expect(stackPaths()).toEqual(['t/home'])
     await vi.advanceTimersByTimeAsync(799)
@@ -118,7 +111,7 @@ describe('reply handling by code', () => {
   })
 
   it('three parallel 401 replies push the login page three times', async () => {
-    stubFetch({ body: { code: 401, msg: '请先登录' } })
+    fakeApi({}, { code: 401, msg: '请先登录' })
     const calls = [index.user(), index.common(), car.cartst()].map(settle)
     const results = await Promise.all(calls)
     expect(results.every((r) => r.error instanceof QuietStop)).toBe(true)
@@ -127,7 +120,7 @@ describe('reply handling by code', () => {
   })
 
   it('a 500 does not open the login page', async () => {
-    stubFetch({ body: { code: 500, msg: 'boom' } })
+    fakeApi({}, { code: 500, msg: 'boom' })
     await settle(index.user())
     await vi.advanceTimersByTimeAsync(5000)
     expect(stackPaths()).toEqual(['t/home'])
@@ -143,9 +136,9 @@ describe('request headers', () => {
     ['POST with a login', 'POST', 'tk-2', { token: 'tk-2', 'Content-Type': form }],
   ])('%s', async (_name, verb, token, expected) => {
     if (token) setStorage('token', token)
-    const f = stubFetch({ body: { code: 1 } })
+    const f = fakeApi({}, { code: 1 })
     await (verb === 'GET' ? index.banner() : index.user())
-    const { init } = f.call()
+    const { init } = f.calls[0]
     expect(init.method).toBe(verb)
     const headers = { ...(init.headers as Record<string, string>) }
     // the value ends in a blank that browsers strip; only the word matters
@@ -156,25 +149,25 @@ describe('request headers', () => {
 
   it('writes its headers over a caller header of the same name and keeps the others', async () => {
     setStorage('token', 'real')
-    const f = stubFetch({ body: { code: 1 } })
+    const f = fakeApi({}, { code: 1 })
     await httpClient.post({ url: 'user.user', data: {}, header: { token: 'forged', 'X-Extra': '1' } })
-    expect(f.call().init.headers).toMatchObject({ token: 'real', 'X-Extra': '1' })
+    expect(f.calls[0].init.headers).toMatchObject({ token: 'real', 'X-Extra': '1' })
   })
 })
 
 describe('encoding', () => {
   it('a GET without data has no query and no body', async () => {
-    const f = stubFetch({ body: { code: 1 } })
+    const f = fakeApi({}, { code: 1 })
     await index.statNum()
-    expect(f.call().url).toBe(apiConfig.prodBase + 'user.user/statNum')
-    expect(f.call().init.body).toBeUndefined()
+    expect(f.calls[0].url).toBe(apiConfig.prodBase + 'user.user/statNum')
+    expect(f.calls[0].init.body).toBeUndefined()
   })
 
   it('a POST without data sends an empty body', async () => {
-    const f = stubFetch({ body: { code: 1 } })
+    const f = fakeApi({}, { code: 1 })
     await index.common()
-    expect(f.call().url).toBe(apiConfig.prodBase + 'common/common')
-    expect(f.call().init.body).toBe('')
+    expect(f.calls[0].url).toBe(apiConfig.prodBase + 'common/common')
+    expect(f.calls[0].init.body).toBe('')
   })
 
   const data = {
@@ -187,15 +180,15 @@ describe('encoding', () => {
   }
 
   it('a POST carries arrays and nested records in its body, as the server parses them', async () => {
-    const f = stubFetch({ body: { code: 1 } })
+    const f = fakeApi({}, { code: 1 })
     await car.ordfrim(data)
-    expect(qs.parse(f.call().init.body as string)).toEqual(data)
+    expect(qs.parse(f.calls[0].init.body as string)).toEqual(data)
   })
 
   it('a GET carries its fields in the query', async () => {
-    const f = stubFetch({ body: { code: 1 } })
+    const f = fakeApi({}, { code: 1 })
     await index.cashList({ status: '', page: 2, pagesize: 10, note: 'a&b=c#d' })
-    const [path, query] = f.call().url.split('?')
+    const [path, query] = f.calls[0].url.split('?')
     expect(path).toBe(apiConfig.prodBase + 'user.user/cashList')
     expect(qs.parse(query)).toEqual({ status: '', page: '2', pagesize: '10', note: 'a&b=c#d' })
   })

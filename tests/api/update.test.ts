@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { apiConfig } from '@/api'
 import { installedVersion, offerUpdate, startAppUpdate } from '@/app/appUpdate'
@@ -8,12 +8,11 @@ import { showModal } from '@/runtime/modal'
 import { setStorage } from '@/runtime/storage'
 import { hideToast, toastSlot } from '@/runtime/toast'
 
-import { type Answer, stubFetch } from './fetch'
+import { type Answer, fakeApi, NO_REPLY } from '../fakeApi'
 
 vi.mock('@/runtime/modal', () => ({ showModal: vi.fn() }))
 
 beforeEach(() => hideToast())
-afterEach(() => vi.unstubAllGlobals())
 
 const flush = flushPromises
 
@@ -33,17 +32,17 @@ describe('version comparison', () => {
 })
 
 describe('update check', () => {
-  const newer = (data: object, code = 1): Answer => ({ body: { code, msg: '已是最新版本', data } })
+  const newer = (data: object, code = 1): Answer => ({ code, msg: '已是最新版本', data })
   const https = 'https://dl.example.com/app.apk'
 
   it('asks the server with the installed name and the token', async () => {
     setStorage('token', 'tk')
-    const f = stubFetch(newer({}))
+    const f = fakeApi({}, newer({}))
     getServerNo({ versionName: '1.1.1', versionCode: 111 })
     await flush()
-    expect(f.call().url).toBe(apiConfig.prodBase + 'version')
-    expect(JSON.parse(f.call().init.body as string)).toEqual({ version: '1.1.1' })
-    expect(f.call().init.headers).toMatchObject({ token: 'tk' })
+    expect(f.calls[0].url).toBe(apiConfig.prodBase + 'version')
+    expect(JSON.parse(f.calls[0].init.body as string)).toEqual({ version: '1.1.1' })
+    expect(f.calls[0].init.headers).toMatchObject({ token: 'tk' })
   })
 
   // [case, installed, reply, offered, toast]
@@ -65,17 +64,17 @@ describe('update check', () => {
     ['no download address', '1.1.1', newer({ newversion: '1.2.0' }), false, '已是最新版本'],
     ['no newversion', '1.1.1', newer({ downloadurl: https }), false, '已是最新版本'],
     ['an empty newversion', '1.1.1', newer({ newversion: '', downloadurl: https }), false, '已是最新版本'],
-    ['a reply without data', '1.1.1', { body: { code: 1, msg: 'x' } }, false, null],
-    ['data null', '1.1.1', { body: { code: 1, msg: 'x', data: null } }, false, null],
-    ['no reply', '1.1.1', 'network-error', false, null],
-    ['a body that is not JSON', '1.1.1', { body: 'oops' }, false, null],
+    ['a reply without data', '1.1.1', { code: 1, msg: 'x' }, false, null],
+    ['data null', '1.1.1', { code: 1, msg: 'x', data: null }, false, null],
+    ['no reply', '1.1.1', NO_REPLY, false, null],
+    ['a body that is not JSON', '1.1.1', 'oops', false, null],
   ])('%s', async (_name, installed, answer, offered, toast) => {
-    stubFetch(answer)
+    fakeApi({}, answer)
     const callback = vi.fn()
     getServerNo({ versionName: installed, versionCode: 0 }, false, callback)
     await flush()
     if (offered) {
-      const data = (answer as { body: { data: Record<string, string> } }).body.data
+      const data = (answer as { data: Record<string, string> }).data
       expect(callback).toHaveBeenCalledWith({
         versionCode: data.newversion,
         versionName: data.newversion,
@@ -88,7 +87,7 @@ describe('update check', () => {
   })
 
   it('an offer without a callback shows nothing', async () => {
-    stubFetch(newer({ newversion: '9.0.0', downloadurl: https }))
+    fakeApi({}, newer({ newversion: '9.0.0', downloadurl: https }))
     getServerNo({ versionName: '1.1.1', versionCode: 111 })
     await flush()
     expect(toastSlot.value).toBeNull()
@@ -109,7 +108,7 @@ describe('app update offer', () => {
   }
 
   it('checks once with the installed version and offers the link in a dialog', async () => {
-    const f = stubFetch({ body: { code: 1, msg: '', data: { newversion: '1.2.0', downloadurl: update.downloadUrl } } })
+    const f = fakeApi({}, { code: 1, msg: '', data: { newversion: '1.2.0', downloadurl: update.downloadUrl } })
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     startAppUpdate()

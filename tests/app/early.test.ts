@@ -1,33 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 
 import { earlyHomeRequests, earlyScript } from '@/app/early'
 import { EARLY_TTL, request } from '@/runtime/request'
 
-import { flushPromises, openPage } from '../harness'
+import { fakeApi } from '../fakeApi'
+import { flushPromises, usePageTest } from '../pageTest'
 
-interface Call {
-  method: string
-  url: string
-  body: string
-  headers: Record<string, string>
-}
+// every request answers alike; the early script and the page are what differ
+const stubFetch = () => fakeApi({}, { code: 1, msg: 'ok', data: '' }).calls
 
-function stubFetch() {
-  const calls: Call[] = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      calls.push({
-        method: init.method ?? 'GET',
-        url: String(url),
-        body: typeof init.body === 'string' ? init.body : '',
-        headers: { ...(init.headers as Record<string, string>) },
-      })
-      return new Response(JSON.stringify({ code: 1, msg: 'ok', data: '' }))
-    }),
-  )
-  return calls
-}
+const t = usePageTest({ clock: false })
 
 const runScript = (hash: string) => {
   history.replaceState(null, '', hash || location.pathname)
@@ -43,13 +25,12 @@ describe('the home page data fetched from the HTML', () => {
   it('lists exactly the requests the home page sends when it opens', async () => {
     const calls = stubFetch()
     localStorage.setItem('token', 'tk')
-    const app = await openPage('/pages/index/indexs')
+    await t.open('/pages/index/indexs')
     await flushPromises()
     const api = location.origin + '/api/'
-    const sent = calls.map((c) => [c.method, c.url.replace(api, '').replace(/\?.*/, ''), c.body])
+    const sent = calls.map((c) => [c.method, c.url.replace(api, '').replace(/\?.*/, ''), c.raw])
     expect(sent).toEqual(expect.arrayContaining(earlyHomeRequests))
     expect(sent).toHaveLength(earlyHomeRequests.length)
-    app.unmount()
   })
 
   it('sends them with the same headers, and the app takes each reply over instead of asking again', async () => {
@@ -63,10 +44,9 @@ describe('the home page data fetched from the HTML', () => {
       'content-type': 'application/x-www-form-urlencoded',
     })
     expect(calls[1].headers['Content-Type']).toBe('application/x-www-form-urlencoded')
-    const app = await openPage('/pages/index/indexs')
+    await t.open('/pages/index/indexs')
     await flushPromises()
     expect(calls).toHaveLength(4)
-    app.unmount()
   })
 
   it.each([

@@ -14,7 +14,7 @@ import type { RouteDef } from '@/runtime/stack'
 import { hideToast, toastSlot } from '@/runtime/toast'
 
 import { DEMO_TOKEN, type Fixture, fixture } from '../fixture'
-import { flushPromises, mountApp } from '../harness'
+import { flushPromises, usePageTest } from '../pageTest'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const SECRET = 'test-secret-1'
@@ -87,24 +87,24 @@ const routes: RouteDef[] = [
 ]
 
 let api: Fixture
-let app: Awaited<ReturnType<typeof mountApp>>
+const t = usePageTest({ now: new Date('2026-03-01T10:00:00+08:00') })
 
 const flush = async () => {
   for (let i = 0; i < 8; i++) await flushPromises()
 }
-const paths = () => app.stack.stack.map((p) => p.route.path)
+const paths = () => t.paths()
 const toast = () => (toastSlot.value?.kind === 'toast' ? toastSlot.value.title : null)
 
 async function openHost(profile: PayProfile) {
-  app = await mountApp({ routes, open: '/t/home' })
-  await app.stack.push('/t/' + profile)
+  await t.mount({ routes, open: '/t/home' })
+  await t.app().stack.push('/t/' + profile)
   await flush()
   payment.open()
   await flush()
 }
 
 function row(key: string, popup = 'pay-methods') {
-  const el = app.wrapper.find(`[data-test="${popup}"] [data-row="${key}"]`)
+  const el = t.app().wrapper.find(`[data-test="${popup}"] [data-row="${key}"]`)
   if (!el.exists()) throw new Error(`no row ${key} in ${popup}`)
   return el
 }
@@ -120,11 +120,8 @@ async function typeDigits(digits: string) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'))
   vi.stubEnv('VITE_PAY_SIGN_SECRET', SECRET)
   vi.stubEnv('PAY_SIGN_SECRET', SECRET)
-  hideToast()
   visits.length = 0
   cfg.settings = { ...ALL_ON }
   cfg.addressId = 5
@@ -133,13 +130,9 @@ beforeEach(() => {
 })
 
 afterEach(async () => {
-  app?.unmount()
   closeDialog()
   // a sheet left open by a test goes with it
   document.querySelectorAll('.rt-pay-sheet').forEach((el) => el.closest('body > div')?.remove())
-  vi.useRealTimers()
-  vi.unstubAllEnvs()
-  vi.unstubAllGlobals()
 })
 
 describe('the pay-method popup', () => {
@@ -149,7 +142,7 @@ describe('the pay-method popup', () => {
   ])('%s profile: one row per switched-on channel', async (profile, labels) => {
     cfg.settings = { is_open_yue: '1', is_open_wxpay: 1, is_open_ali: '1', is_open_yima: 1 }
     await openHost(profile)
-    const popup = app.wrapper.find('[data-test="pay-methods"]')
+    const popup = t.app().wrapper.find('[data-test="pay-methods"]')
     expect(popup.find('.pay-methods-title').text()).toBe('选择付款方式')
     expect(popup.findAll('.pay-method').map((r) => r.text())).toEqual(labels)
   })
@@ -160,7 +153,7 @@ describe('the pay-method popup', () => {
   ])('shows its heading and no row %s', async (_n, settings) => {
     cfg.settings = settings
     await openHost('store')
-    const popup = app.wrapper.find('[data-test="pay-methods"]')
+    const popup = t.app().wrapper.find('[data-test="pay-methods"]')
     expect(popup.text()).toBe('选择付款方式')
     expect(popup.findAll('.pay-method')).toHaveLength(0)
   })
@@ -181,8 +174,8 @@ describe('the pay-password gate (several stores)', () => {
   it('asks passwordStatus on every show', async () => {
     await openHost('stores')
     expect(api.sent('user.user/passwordStatus')).toHaveLength(1)
-    await app.stack.push('/pages/order/order')
-    await app.stack.back(1)
+    await t.app().stack.push('/pages/order/order')
+    await t.app().stack.back(1)
     await flush()
     expect(api.sent('user.user/passwordStatus')).toHaveLength(2)
   })
@@ -297,7 +290,7 @@ describe('balance payment, several stores', () => {
     await openHost('stores')
     await tap('yu')
     payment.keyboard.input(1)
-    await app.wrapper.find('.pay-kb-close').trigger('click')
+    await t.app().wrapper.find('.pay-kb-close').trigger('click')
     expect(payment.busy).toBe(false)
     expect(api.sent('user.order/pay')).toHaveLength(0)
     expect(api.state.orders[0].paid).toBe(0)
@@ -527,7 +520,7 @@ describe('balance payment, one store', () => {
       dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
       await flush()
       expect(payment.topUpShow).toBe(true)
-      const popup = app.wrapper.find('[data-test="pay-top-up"]')
+      const popup = t.app().wrapper.find('[data-test="pay-top-up"]')
       expect(popup.findAll('.pay-method').map((r) => r.text())).toEqual([
         '微信支付',
         '支付宝支付',
@@ -597,7 +590,7 @@ describe('one tap, one action', () => {
     await flush()
     expect(paths()).toEqual(['t/home', 't/stores', 'pages/me/password/password'])
     expect(api.sent('user.order/confirm')).toHaveLength(0)
-    await app.stack.back(1)
+    await t.app().stack.back(1)
     await flush()
     hideToast()
     await tap('yu')
@@ -657,7 +650,7 @@ describe('timers of a page that is gone', () => {
     api.answer('user.order/confirm', { code: 0, msg: '库存不足', data: null })
     await openHost('stores')
     await tap('yu')
-    await app.stack.back(1)
+    await t.app().stack.back(1)
     await flush()
     await vi.advanceTimersByTimeAsync(800)
     await flush()
@@ -673,14 +666,14 @@ describe('timers of a page that is gone', () => {
     api.answer(path, reply)
     const release = api.hold(path)
     // a page under the confirmation, so that a stray "back" would show
-    app = await mountApp({ routes, open: '/t/home' })
-    await app.stack.push('/pages/order/order')
-    await app.stack.push('/t/stores')
+    await t.mount({ routes, open: '/t/home' })
+    await t.app().stack.push('/pages/order/order')
+    await t.app().stack.push('/t/stores')
     await flush()
     payment.open()
     await flush()
     await tap('yu')
-    await app.stack.back(1)
+    await t.app().stack.back(1)
     await flush()
     release()
     await flush()

@@ -18,8 +18,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllEnvs()
-  vi.unstubAllGlobals()
 })
 
 async function post(path: string, body: Record<string, unknown>, token = DEMO_TOKEN) {

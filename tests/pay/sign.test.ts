@@ -11,7 +11,6 @@ beforeEach(() => {
   vi.stubEnv('VITE_PAY_SIGN_SECRET', SECRET)
 })
 afterEach(() => {
-  vi.unstubAllEnvs()
   vi.useRealTimers()
 })
 

@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest'
 
 import { bindHistory, initialUrl } from '@/runtime/history'
 
-import { mountApp } from '../harness'
+import { usePageTest } from '../pageTest'
 import { testRoutes } from './pages'
+
+const t = usePageTest({ clock: false })
 
 describe('the address bar', () => {
   it('shows the top page with its query as the hash', async () => {
-    const app = await mountApp({ routes: testRoutes })
+    const app = await t.mount({ routes: testRoutes })
     const unbind = bindHistory(app.stack)
     await app.stack.relaunch('/t/home')
     expect(location.hash).toBe('#/t/home')
@@ -17,11 +19,10 @@ describe('the address bar', () => {
     expect(location.hash).toBe('#/t/x/b?x=1')
     expect((history.state as { depth: number }).depth).toBe(2)
     unbind()
-    app.unmount()
   })
 
   it('lets a page drop its query from the address bar', async () => {
-    const app = await mountApp({ routes: testRoutes })
+    const app = await t.mount({ routes: testRoutes })
     const unbind = bindHistory(app.stack)
     await app.stack.relaunch('/t/home')
     await app.stack.push('/t/x/a?secret=abc')
@@ -31,18 +32,16 @@ describe('the address bar', () => {
     await app.stack.back()
     expect(location.href).not.toContain('abc')
     unbind()
-    app.unmount()
   })
 
   it('drops only the keys named, keeping the rest of the query as written', async () => {
-    const app = await mountApp({ routes: testRoutes })
+    const app = await t.mount({ routes: testRoutes })
     const unbind = bindHistory(app.stack)
     await app.stack.relaunch('/t/home')
     await app.stack.push('/t/x/a?id=3&once=1&n=%E4%B8%AD')
     expect(location.hash).toBe('#/t/x/a?id=3&n=%E4%B8%AD')
     expect(app.stack.top()?.query).toEqual({ id: '3', n: '中' })
     unbind()
-    app.unmount()
   })
 
   it.each([
@@ -51,8 +50,7 @@ describe('the address bar', () => {
     ['#/t/ghost', '/t/home'],
     ['#/nowhere', '/t/home'],
   ])('opens %j as %s', async (hash, url) => {
-    const app = await mountApp({ routes: testRoutes })
+    const app = await t.mount({ routes: testRoutes })
     expect(initialUrl(app.stack, hash)).toBe(url)
-    app.unmount()
   })
 })

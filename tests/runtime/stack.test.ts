@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { QuietStop } from '@/runtime'
 
-import { mountApp } from '../harness'
+import { usePageTest } from '../pageTest'
 import { log, queries, testRoutes } from './pages'
+
+const t = usePageTest({ clock: false })
 
 beforeEach(() => {
   log.length = 0
@@ -13,7 +15,7 @@ beforeEach(() => {
 type Step = [op: 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back', arg: string | number]
 
 async function boot() {
-  const app = await mountApp({ routes: testRoutes, open: '/t/home' })
+  const app = await t.mount({ routes: testRoutes, open: '/t/home' })
   log.length = 0
   return app
 }
@@ -135,7 +137,6 @@ describe('navigations and the hooks they fire', () => {
     await run(app, steps)
     expect(log).toEqual(hooks)
     expect(stackOf(app)).toEqual(stack)
-    app.unmount()
   })
 
   it('closing the app unloads every page once, kept tabs included', async () => {
@@ -148,7 +149,6 @@ describe('navigations and the hooks they fire', () => {
     app.stack.closeAll()
     expect(log).toEqual(['a:unload', 'me:unload', 'home:unload'])
     expect(stackOf(app)).toEqual([])
-    app.unmount()
   })
 
   it('keeps a tab page mounted with its state while another tab shows', async () => {
@@ -157,7 +157,6 @@ describe('navigations and the hooks they fire', () => {
     await app.stack.switchTab('/t/me')
     await app.stack.switchTab('/t/home')
     expect(app.stack.top()).toBe(first)
-    app.unmount()
   })
 })
 
@@ -178,7 +177,6 @@ describe('refused navigations open nothing', () => {
     expect(stackOf(app)).toEqual(['t/home'])
     expect(log).toEqual([])
     expect(debug).toHaveBeenCalled()
-    app.unmount()
   })
 })
 
@@ -192,7 +190,6 @@ describe('urls', () => {
     await app.stack.push(from)
     await app.stack.push(to)
     expect(app.stack.top()?.route.path).toBe(expected)
-    app.unmount()
   })
 
   it('hands the query to load as texts, an empty value apart from a missing key', async () => {
@@ -200,7 +197,6 @@ describe('urls', () => {
     await app.stack.push('/t/x/a?id=3&type=&name=%E5%BA%97&flag')
     expect(queries.a).toEqual({ id: '3', type: '', name: '店', flag: '' })
     expect('uid' in queries.a).toBe(false)
-    app.unmount()
   })
 })
 
@@ -224,7 +220,6 @@ describe('title bar and tab bar', () => {
     await app.wrapper.find('.rt-back').trigger('click')
     await app.stack.settled()
     expect(app.stack.top()?.route.path).toBe('t/x/a')
-    app.unmount()
   })
 })
 
@@ -237,7 +232,6 @@ describe('gestures', () => {
     app.stack.reachBottom()
     expect(log.slice(-2)).toEqual(['list:pull', 'list:bottom'])
     expect(log).not.toContain('home:pull')
-    app.unmount()
   })
 })
 

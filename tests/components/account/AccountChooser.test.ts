@@ -4,9 +4,10 @@ import { defineComponent, h, ref } from 'vue'
 
 import AccountChooser from '@/components/account/AccountChooser.vue'
 import { reportError } from '@/runtime/errors'
-import { hideToast, toastSlot } from '@/runtime/toast'
+import { toastSlot } from '@/runtime/toast'
 
-import { fakeApi, later, NO_REPLY } from '../../pages/login/fakeApi'
+import { deferred as later, fakeApi, NO_REPLY } from '../../fakeApi'
+import { usePageTest } from '../../pageTest'
 
 const chosen = ref('')
 const mobile = ref('')
@@ -35,9 +36,9 @@ async function tapRow(w: ReturnType<typeof mountChooser>) {
   await flushPromises()
 }
 
+usePageTest({ clock: false })
 let w: ReturnType<typeof mountChooser> | undefined
 beforeEach(() => {
-  hideToast()
   mobile.value = '13800000000'
 })
 afterEach(() => {

@@ -1,12 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import SmsCodeButton from '@/components/account/SmsCodeButton.vue'
 import { reportError } from '@/runtime/errors'
-import { hideToast, toastSlot } from '@/runtime/toast'
+import { toastSlot } from '@/runtime/toast'
 
-import { fakeApi, later, NO_REPLY } from '../../pages/login/fakeApi'
+import { deferred as later, fakeApi, NO_REPLY } from '../../fakeApi'
+import { usePageTest } from '../../pageTest'
 
 function mountButton(props: Record<string, unknown> = {}) {
   return mount(SmsCodeButton, {
@@ -17,14 +17,7 @@ function mountButton(props: Record<string, unknown> = {}) {
 
 const shown = (w: ReturnType<typeof mountButton>) => w.text()
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  hideToast()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+usePageTest()
 
 describe('SMS code button', () => {
   it('counts 60 down to 1 and is back exactly 60 s after the send, never showing 0', async () => {

@@ -11,10 +11,10 @@ import { routes as appRoutes } from '@/app/routes'
 import { getStorage, onLoad, setStorage } from '@/runtime'
 import { kitToast } from '@/runtime/kitToast'
 import type { RouteDef } from '@/runtime/stack'
-import { hideToast, toastSlot } from '@/runtime/toast'
+import { toastSlot } from '@/runtime/toast'
 
 import { DEMO_TOKEN, type Fixture, fixture, SHOP_ROUTES } from '../../fixture'
-import { flushPromises, mountApp } from '../../harness'
+import { flushPromises, usePageTest } from '../../pageTest'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
 
@@ -44,25 +44,23 @@ const routes: RouteDef[] = [
 ]
 
 let api: Fixture
-let app: Awaited<ReturnType<typeof mountApp>>
+const t = usePageTest()
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await flushPromises()
 }
-const paths = () => app.stack.stack.map((p) => p.route.path)
+const paths = () => t.paths()
 const toast = () => (toastSlot.value?.kind === 'toast' ? toastSlot.value.title : null)
-const top = () => app.top()
+const top = () => t.top()
 
 /** Opens a page above a base page, so that going back has somewhere to land. */
 async function open(url: string) {
-  app = await mountApp({ routes, open: '/t/base' })
-  await app.stack.push(url)
+  await t.mount({ routes, open: '/t/base' })
+  await t.app().stack.push(url)
   await flush()
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  hideToast()
   vi.mocked(kitToast).mockClear()
   visits.length = 0
   setStorage('token', DEMO_TOKEN)
@@ -70,10 +68,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  app?.unmount()
   closeDialog()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 const second = {
@@ -141,7 +136,7 @@ describe('address list', () => {
     await top().find('.adlist-row').trigger('click')
     await flush()
     expect(paths().at(-1)).toBe(EDIT)
-    expect(app.stack.top()?.query).toEqual({ name: 'edit', xid: '1' })
+    expect(t.app().stack.top()?.query).toEqual({ name: 'edit', xid: '1' })
     expect(getStorage('hmwm')).toEqual({ id: 99, realname: '旧' })
   })
 
@@ -160,14 +155,14 @@ describe('address list', () => {
     await top().find('.address-add').trigger('click')
     await flush()
     expect(paths().at(-1)).toBe(ADD)
-    expect(app.stack.top()?.query).toEqual({ name: 'add' })
-    await app.stack.back(1)
+    expect(t.app().stack.top()?.query).toEqual({ name: 'add' })
+    await t.app().stack.back(1)
     await flush()
     expect(top().findAll('.adlist-row')).toHaveLength(2)
 
     api.answer('user.address/getlist', { code: 0, msg: '稍后再试', data: null })
-    await app.stack.push('/' + ADD)
-    await app.stack.back(1)
+    await t.app().stack.push('/' + ADD)
+    await t.app().stack.back(1)
     await flush()
     expect(top().findAll('.adlist-row')).toHaveLength(2)
     expect(api.bodies('user.address/getlist')).toHaveLength(3)
@@ -335,7 +330,7 @@ describe('address forms', () => {
     vi.advanceTimersByTime(500)
     await flush()
     expect(paths()).toEqual(['t/base', LIST])
-    expect(app.stack.top()?.query).toEqual({ id: '1', fl: '2', order_id: '9' })
+    expect(t.app().stack.top()?.query).toEqual({ id: '1', fl: '2', order_id: '9' })
   })
 
   it('a refused edit shows the reason as a warning and stays', async () => {
@@ -397,7 +392,7 @@ describe('address forms', () => {
     await top().find('.adlist-row').trigger('click')
     await flush()
     const picked = getStorage('hmwm')
-    await app.stack.push(`/${EDIT}?name=edit&xid=1`)
+    await t.app().stack.push(`/${EDIT}?name=edit&xid=1`)
     await flush()
     await top().find('.adform-name input').setValue('改了')
     await save()

@@ -4,16 +4,16 @@ import '@/pages/address/address.vue'
 
 import { createHash } from 'node:crypto'
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
 import { routes as appRoutes } from '@/app/routes'
 import { getStorage, onLoad, removeStorage, setStorage } from '@/runtime'
 import type { RouteDef } from '@/runtime/stack'
-import { hideToast, toastSlot } from '@/runtime/toast'
+import { toastSlot } from '@/runtime/toast'
 
 import { DEMO_TOKEN, type Fixture, fixture, SHOP_ROUTES } from '../../fixture'
-import { flushPromises, mountApp } from '../../harness'
+import { flushPromises, usePageTest } from '../../pageTest'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const SECRET = 'test-secret-2'
@@ -43,15 +43,15 @@ const routes: RouteDef[] = [
 ]
 
 let api: Fixture
-let app: Awaited<ReturnType<typeof mountApp>>
+const t = usePageTest({ now: new Date('2026-03-01T10:00:00+08:00') })
 
 const flush = async () => {
   for (let i = 0; i < 8; i++) await flushPromises()
 }
-const paths = () => app.stack.stack.map((p) => p.route.path)
+const paths = () => t.paths()
 const toast = () => (toastSlot.value?.kind === 'toast' ? toastSlot.value.title : null)
 const loading = () => (toastSlot.value?.kind === 'loading' ? toastSlot.value : null)
-const top = () => app.top()
+const top = () => t.top()
 const cards = () => top().findAll('.ck-card')
 const kbOpen = () => top().find('.pay-kb').exists() && top().find('.pay-kb').isVisible()
 
@@ -64,8 +64,8 @@ function cart(...lines: [goodsId: number, number: number][]) {
 
 /** Opens the confirmation above a stand-in product page. */
 async function open(query: string) {
-  app = await mountApp({ routes, open: '/t/goods' })
-  await app.stack.push(`/${PAGE}?${query}`)
+  await t.mount({ routes, open: '/t/goods' })
+  await t.app().stack.push(`/${PAGE}?${query}`)
   await flush()
 }
 
@@ -95,21 +95,11 @@ const siteSettings = (over: Record<string, unknown>) => {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'))
   vi.stubEnv('VITE_PAY_SIGN_SECRET', SECRET)
   vi.stubEnv('PAY_SIGN_SECRET', SECRET)
-  hideToast()
   visits.length = 0
   setStorage('token', DEMO_TOKEN)
   api = fixture({ routes: SHOP_ROUTES })
-})
-
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
-  vi.unstubAllEnvs()
-  vi.unstubAllGlobals()
 })
 
 describe('the groups', () => {
@@ -135,7 +125,7 @@ describe('the groups', () => {
     const [id] = cart([1, 1])
     await open(`stinf_id=${id}`)
     expect(top().find('.ck-address-name').text()).toBe('次')
-    app.unmount()
+    t.app().unmount()
     api.state.addresses[1].is_default = 0
     await open(`stinf_id=${id}`)
     expect(top().find('.ck-address-name').text()).toBe('林小岚')
@@ -201,8 +191,8 @@ describe('the groups', () => {
     const [id] = cart([1, 1])
     await open(`stinf_id=${id}`)
     api.answer('user.cart/jiesuanlist', { code: 0, msg: '购物车已变化', data: null })
-    await app.stack.push('/pages/order/order')
-    await app.stack.back(1)
+    await t.app().stack.push('/pages/order/order')
+    await t.app().stack.back(1)
     await flush()
     expect(cards()).toHaveLength(1)
     expect(toast()).toBeNull()
@@ -289,8 +279,8 @@ describe('the coupon popup', () => {
     expect(popupOpen()).toBe(true)
     await top().find('.van-overlay').trigger('click')
     await flush()
-    await app.stack.push('/pages/order/order')
-    await app.stack.back(1)
+    await t.app().stack.push('/pages/order/order')
+    await t.app().stack.back(1)
     await flush()
     expect(api.bodies('user.cart/jiesuanlist').at(-1)).toMatchObject({ coupon_id: '1', store_id: '1' })
     expect(cards()[1].find('.ck-coupon').text()).toBe('优惠卡券-3.00元')
@@ -312,7 +302,7 @@ describe('the address and the remarks across a return', () => {
     await top().find('.ck-address').trigger('click')
     await flush()
     expect(paths().at(-1)).toBe(LIST)
-    expect(app.stack.top()?.query).toEqual({ jsid: ids.join(',') })
+    expect(t.app().stack.top()?.query).toEqual({ jsid: ids.join(',') })
     await top().findAll('.adlist-row')[1].trigger('click')
     await flush()
     expect(paths().at(-1)).toBe(PAGE)
@@ -334,8 +324,8 @@ describe('the address and the remarks across a return', () => {
     const [id] = cart([1, 1])
     await open(`stinf_id=${id}`)
     const again = async () => {
-      await app.stack.push('/pages/order/order')
-      await app.stack.back(1)
+      await t.app().stack.push('/pages/order/order')
+      await t.app().stack.back(1)
       await flush()
     }
     setStorage('hmwm', second)
@@ -459,7 +449,7 @@ describe('the group-buy order', () => {
     const [id] = cart([GROUP_GOODS, 1])
     await open(`stinf_id=${id}&freetype=3`)
     await settle()
-    await app.stack.back(1)
+    await t.app().stack.back(1)
     release()
     await flush()
     await vi.advanceTimersByTimeAsync(3000)

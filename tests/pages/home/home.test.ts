@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bindHistory } from '@/runtime/history'
 import settings from '@/static/index'
 
-import { flushPromises, mountApp, openPage } from '../../harness'
-import { deferred, type Handler, type Reply, stubApi } from './fakeApi'
+import { type Answer, deferred, type Envelope, fakeApi } from '../../fakeApi'
+import { flushPromises, usePageTest } from '../../pageTest'
 
 const ROOT = settings.imgurl
 const GOODS = 'user.goods/getList'
@@ -19,7 +19,7 @@ const goodsRow = (id: number) => ({
 })
 const rows = (...ids: number[]) => ids.map(goodsRow)
 
-function handlers(over: Record<string, Handler> = {}): Record<string, Handler> {
+function handlers(over: Record<string, Answer> = {}): Record<string, Answer> {
   return {
     'user.user/banner': () => ({ code: 1, msg: 'ok', data: [{ id: 7, image: 'uploads/b7.png' }] }),
     'common/common': () => ({
@@ -41,8 +41,8 @@ function goodsPages() {
       const d = deferred()
       waiting.push(d)
       return d.promise
-    }) as Handler,
-    async answer(reply: Reply) {
+    }) as Answer,
+    async answer(reply: Envelope) {
       const d = waiting.shift()
       if (!d) throw new Error('no goods request is waiting')
       d.resolve(reply)
@@ -54,12 +54,12 @@ function goodsPages() {
   }
 }
 
-let app: Awaited<ReturnType<typeof openPage>> | undefined
+const t = usePageTest()
 let unbind: (() => void) | undefined
-async function open(url = '/pages/index/indexs', over: Record<string, Handler> = {}) {
-  const api = stubApi(handlers(over))
+async function open(url = '/pages/index/indexs', over: Record<string, Answer> = {}) {
+  const api = fakeApi(handlers(over))
   // bound to the address bar as in the app, which rewrites it after each navigation
-  app = await mountApp()
+  const app = await t.mount()
   unbind = bindHistory(app.stack)
   await app.stack.relaunch(url)
   await flushPromises()
@@ -68,16 +68,11 @@ async function open(url = '/pages/index/indexs', over: Record<string, Handler> =
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   history.replaceState(null, '', '#/')
 })
 afterEach(() => {
   unbind?.()
   unbind = undefined
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('home page: the load', () => {
@@ -96,14 +91,14 @@ describe('home page: the load', () => {
     expect(banner.method).toBe('GET')
     expect(banner.url).toBe(settings.api + 'user.user/banner')
     expect(api.calls.find((c) => c.path === 'common/common')?.method).toBe('POST')
-    expect(api.sent('content/detail')).toEqual([{ id: '4' }])
-    expect(api.sent(GOODS)).toEqual([{ page: '1', sort: 'recommend' }])
+    expect(api.bodies('content/detail')).toEqual([{ id: '4' }])
+    expect(api.bodies(GOODS)).toEqual([{ page: '1', sort: 'recommend' }])
   })
 
   it('stores the admin token before the requests and wipes it from the address bar and history', async () => {
     localStorage.setItem('token', 'old')
-    stubApi(handlers())
-    app = await mountApp()
+    fakeApi(handlers())
+    const app = await t.mount()
     const unbind = bindHistory(app.stack)
     const calls = vi.mocked(fetch).mock.calls
     await app.stack.relaunch('/pages/index/indexs?is_admin=1&token=abc')
@@ -302,13 +297,13 @@ describe('home page: paging the recommended goods', () => {
     stack.reachBottom()
     await flushPromises()
     expect(line(top)).toBe('努力加载中')
-    expect(api.sent(GOODS).map((b) => b.page)).toEqual(['1', '2'])
+    expect(api.bodies(GOODS).map((b) => b.page)).toEqual(['1', '2'])
     await pages.answer({ code: 1, msg: 'ok', data: rows(3) })
     expect(titles(top)).toEqual(['goods 1', 'goods 2', 'goods 3'])
 
     stack.reachBottom()
     await pages.answer({ code: 1, msg: 'ok', data: '' })
-    expect(api.sent(GOODS).map((b) => b.page)).toEqual(['1', '2', '3'])
+    expect(api.bodies(GOODS).map((b) => b.page)).toEqual(['1', '2', '3'])
     await vi.advanceTimersByTimeAsync(1999)
     expect(line(top)).toBe('努力加载中')
     await vi.advanceTimersByTimeAsync(1)
@@ -317,7 +312,7 @@ describe('home page: paging the recommended goods', () => {
     stack.reachBottom()
     stack.reachBottom()
     await flushPromises()
-    expect(api.sent(GOODS)).toHaveLength(3)
+    expect(api.bodies(GOODS)).toHaveLength(3)
     expect(titles(top)).toEqual(['goods 1', 'goods 2', 'goods 3'])
   })
 
@@ -329,7 +324,7 @@ describe('home page: paging the recommended goods', () => {
     stack.reachBottom()
     await flushPromises()
     expect(line(top)).toBe('轻轻上拉')
-    expect(api.sent(GOODS)).toHaveLength(1)
+    expect(api.bodies(GOODS)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(2000)
     expect(line(top)).toBe('实在没有了')
     expect(top().find('.home-empty').text()).toBe('暂无数据')
@@ -341,7 +336,7 @@ describe('home page: paging the recommended goods', () => {
     stack.reachBottom()
     await flushPromises()
     expect(line(top)).toBe('轻轻上拉')
-    expect(api.sent(GOODS)).toHaveLength(1)
+    expect(api.bodies(GOODS)).toHaveLength(1)
     await pages.answer({ code: 1, msg: 'ok', data: rows(1) })
     expect(titles(top)).toEqual(['goods 1'])
   })
@@ -354,10 +349,10 @@ describe('home page: paging the recommended goods', () => {
     const { top, stack, api } = await open('/pages/index/indexs', { [GOODS]: pages.handler })
     await pages.answer({ code: 1, msg: 'ok', data: rows(1) })
     stack.reachBottom()
-    await pages.answer(failure as Reply)
+    await pages.answer(failure as Envelope)
     stack.reachBottom()
     await pages.answer({ code: 1, msg: 'ok', data: rows(2) })
-    expect(api.sent(GOODS).map((b) => b.page)).toEqual(['1', '2', '2'])
+    expect(api.bodies(GOODS).map((b) => b.page)).toEqual(['1', '2', '2'])
     expect(titles(top)).toEqual(['goods 1', 'goods 2'])
   })
 })

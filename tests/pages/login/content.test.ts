@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 
 import { toastSlot } from '@/runtime/toast'
 
-import { flushPromises, openPage } from '../../harness'
-import { fakeApi, later } from './fakeApi'
+import { deferred as later, fakeApi } from '../../fakeApi'
+import { flushPromises, usePageTest } from '../../pageTest'
 
-type App = Awaited<ReturnType<typeof openPage>>
-let app: App | undefined
+const t = usePageTest({ clock: false })
 
-const barTitle = () => app!.wrapper.find('.rt-title').text()
+const barTitle = () => t.app().wrapper.find('.rt-title').text()
 
 afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.unstubAllGlobals()
   delete (window as any).ran
 })
 
@@ -25,7 +21,7 @@ describe('content pages', () => {
   ])('%s shows its route title until the content title replaces it', async (route, routeTitle) => {
     const reply = later()
     const api = fakeApi({ 'content/detail': () => reply.promise })
-    app = await openPage(`/${route}?id=3`)
+    const app = await t.open(`/${route}?id=3`)
     expect(api.sent('content/detail')[0].fields).toEqual({ id: '3' })
     expect(barTitle()).toBe(routeTitle)
     reply.resolve({
@@ -53,7 +49,7 @@ describe('content pages', () => {
     ['code 1 without a record', { code: 1, msg: '', data: null }],
   ])('%s leaves an empty card under the route title, silently', async (_n, reply) => {
     fakeApi({ 'content/detail': reply })
-    app = await openPage('/pages/me/xiayi/yinsi?id=5')
+    const app = await t.open('/pages/me/xiayi/yinsi?id=5')
     await flushPromises()
     expect(barTitle()).toBe('服务协议')
     expect(app.top().find('.content-card').text()).toBe('')
@@ -62,7 +58,7 @@ describe('content pages', () => {
 
   it('opened without an id asks with an empty one', async () => {
     const api = fakeApi({ 'content/detail': { code: 0, msg: '' } })
-    app = await openPage('/pages/me/xiayi/xiayi')
+    await t.open('/pages/me/xiayi/xiayi')
     expect(api.sent('content/detail')[0].fields).toEqual({ id: '' })
   })
 })

@@ -1,37 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { kitToast } from '@/runtime/kitToast'
 import { getText, setStorage } from '@/runtime/storage'
-import { hideToast } from '@/runtime/toast'
 
-import { flushPromises, openPage } from '../../harness'
-import { fakeApi } from './fakeApi'
+import { fakeApi } from '../../fakeApi'
+import { flushPromises, usePageTest } from '../../pageTest'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
 
 const FORGOT = '/pages/me/login/forgot'
 
-type App = Awaited<ReturnType<typeof openPage>>
-let app: App | undefined
+const t = usePageTest()
 
-const page = () => app!.top()
+const page = () => t.top()
 const input = (placeholder: string) => page().find(`input[placeholder="${placeholder}"]`)
-const routes = () => app!.stack.stack.map((p) => p.route.path)
+const routes = () => t.paths()
 const submit = async () => {
   await page().find('.acc-submit').trigger('click')
   await flushPromises()
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  hideToast()
   vi.mocked(kitToast).mockClear()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('password reset', () => {
@@ -40,7 +30,7 @@ describe('password reset', () => {
     ['with phone: password change', '?phone=13800000000', '重置密码', 'user.account/updatepass'],
   ])('%s', async (_n, query, heading, path) => {
     const api = fakeApi({ [path]: { code: 0, msg: '请输入手机号' } })
-    app = await openPage(FORGOT + query)
+    await t.open(FORGOT + query)
     expect(page().find('.acc-title').text()).toBe(heading)
     // the query picks the mode only: the number is typed again
     expect((input('请输入手机号').element as HTMLInputElement).value).toBe('')
@@ -58,7 +48,7 @@ describe('password reset', () => {
       'common/msgSend': { code: 1, msg: '', data: null },
       'user.account/forgetpwd': { code: 1, msg: '', data: null },
     })
-    app = await openPage(FORGOT)
+    const app = await t.open(FORGOT)
     await input('请输入手机号').setValue('13800000000')
     await page().find('.account-row').trigger('click')
     await flushPromises()
@@ -90,7 +80,7 @@ describe('password reset', () => {
   it('a refused reset keeps the token and the fields', async () => {
     setStorage('token', 'demo-token')
     fakeApi({ 'user.account/updatepass': { code: 0, msg: '两次输入的密码不一致' } })
-    app = await openPage(FORGOT + '?phone=13800000000')
+    await t.open(FORGOT + '?phone=13800000000')
     await input('请输入密码').setValue('a')
     await submit()
     expect(kitToast).toHaveBeenCalledWith('两次输入的密码不一致', 'warning', 2000)

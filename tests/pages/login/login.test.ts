@@ -1,28 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { $http } from '@/app/context'
 import { kitToast } from '@/runtime/kitToast'
 import { getText, setStorage } from '@/runtime/storage'
-import { hideToast, toastSlot } from '@/runtime/toast'
+import { toastSlot } from '@/runtime/toast'
 import settings from '@/static/index'
 
-import { flushPromises, openPage } from '../../harness'
-import { fakeApi, later } from './fakeApi'
+import { deferred as later, fakeApi } from '../../fakeApi'
+import { flushPromises, usePageTest } from '../../pageTest'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
 
 const LOGIN = '/pages/me/login/login'
 const REPLY_OK = { code: 1, msg: '登录成功', data: { userinfo: { id: 1, username: '演示会员', token: 'new-token' } } }
 
-type App = Awaited<ReturnType<typeof openPage>>
-let app: App | undefined
-
-async function open(url = LOGIN) {
-  app = await openPage(url)
-  return app
-}
-
-const page = () => app!.top()
+const t = usePageTest()
+const open = (url = LOGIN) => t.open(url)
+const page = () => t.top()
 const input = (placeholder: string) => page().find(`input[placeholder="${placeholder}"]`)
 const tab = (name: string) =>
   page()
@@ -33,19 +27,9 @@ const submit = async () => {
   await page().find('.submit').trigger('click')
   await flushPromises()
 }
-const routes = () => app!.stack.stack.map((p) => p.route.path)
+const routes = () => t.paths()
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  hideToast()
-  vi.mocked(kitToast).mockClear()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+beforeEach(() => vi.mocked(kitToast).mockClear())
 
 describe('login checks, in order', () => {
   // [case, tab, tick the agreement, fields typed, plain toast or the request sent]
@@ -157,7 +141,7 @@ describe('logging in', () => {
   it('a success that lands after the member has left relaunches nothing', async () => {
     const reply = later()
     fakeApi({ 'user.account/login': () => reply.promise })
-    app = await openPage('/pages/me/xiayi/yinsi?id=6')
+    const app = await open('/pages/me/xiayi/yinsi?id=6')
     await app.stack.push(LOGIN)
     await input('请输入密码').setValue('x')
     await tick()

@@ -1,23 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { kitToast } from '@/runtime/kitToast'
 import { getText, setStorage } from '@/runtime/storage'
-import { hideToast, toastSlot } from '@/runtime/toast'
+import { toastSlot } from '@/runtime/toast'
 
-import { flushPromises, openPage } from '../../harness'
-import { fakeApi } from './fakeApi'
+import { fakeApi } from '../../fakeApi'
+import { flushPromises, usePageTest } from '../../pageTest'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
 
 const REG = '/pages/me/login/reg'
 const settingsReply = (is_open_invite: unknown) => ({ code: 1, msg: {}, data: { is_open_invite } })
 
-type App = Awaited<ReturnType<typeof openPage>>
-let app: App | undefined
+const t = usePageTest()
 
-const page = () => app!.top()
+const page = () => t.top()
 const input = (placeholder: string) => page().find(`input[placeholder="${placeholder}"]`)
-const routes = () => app!.stack.stack.map((p) => p.route.path)
+const routes = () => t.paths()
 const submit = async () => {
   await page().find('.acc-submit').trigger('click')
   await flushPromises()
@@ -32,15 +31,7 @@ async function fill(o: { username?: string; mobile?: string; code?: string; pass
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  hideToast()
   vi.mocked(kitToast).mockClear()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('registration checks, in order', () => {
@@ -51,7 +42,7 @@ describe('registration checks, in order', () => {
     ['not ticked', { username: '小李', mobile: '13800000000' }, '请勾选并阅读协议！'],
   ])('%s', async (_n, typed, toast) => {
     const api = fakeApi({ 'common/common': settingsReply(1) })
-    app = await openPage(REG)
+    await t.open(REG)
     await fill(typed)
     await submit()
     expect(toastSlot.value).toMatchObject({ title: toast, icon: 'none' })
@@ -63,7 +54,7 @@ describe('registration checks, in order', () => {
       'common/common': settingsReply(1),
       'user.account/register': { code: 0, msg: '请输入验证码' },
     })
-    app = await openPage(REG)
+    await t.open(REG)
     await fill({ username: '小李', mobile: '13900000000', tick: true })
     await submit()
     expect(api.sent('user.account/register')[0].fields).toEqual({
@@ -87,7 +78,7 @@ describe('the invite code', () => {
     ['switch off, no code', settingsReply(0), '', false, null, ''],
   ])('%s', async (_n, common, query, shown, typed, sent) => {
     const api = fakeApi({ 'common/common': common, 'user.account/register': { code: 0, msg: 'x' } })
-    app = await openPage(REG + query)
+    await t.open(REG + query)
     const field = input('请输入邀请码')
     expect(field.exists()).toBe(shown)
     if (shown && !typed) expect((field.element as HTMLInputElement).value).toBe(sent)
@@ -105,7 +96,7 @@ describe('after the reply', () => {
       'common/common': settingsReply(0),
       'user.account/register': { code: 1, msg: '', data: { userinfo: { token: 'fresh' } } },
     })
-    app = await openPage(REG)
+    const app = await t.open(REG)
     // a "+" must survive the trip through the route's query
     await fill({ username: '小李', mobile: '+86 139', tick: true })
     await submit()
@@ -122,7 +113,7 @@ describe('after the reply', () => {
   it('a refused registration keeps the fields and the old token', async () => {
     setStorage('token', 'old')
     fakeApi({ 'common/common': settingsReply(0), 'user.account/register': { code: 0, msg: '该昵称已被使用' } })
-    app = await openPage(REG)
+    await t.open(REG)
     await fill({ username: '小李', mobile: '13900000000', tick: true })
     await submit()
     expect(kitToast).toHaveBeenCalledWith('该昵称已被使用', 'warning', 2000)
@@ -138,7 +129,7 @@ describe('after the reply', () => {
     ['立即登录', 'pages/me/login/login', {}],
   ])('"%s" opens %s', async (text, route, query) => {
     fakeApi({ 'common/common': settingsReply(0), 'content/detail': { code: 0, msg: '' } })
-    app = await openPage(REG)
+    const app = await t.open(REG)
     await page()
       .findAll('.acc-link')
       .find((l) => l.text() === text)!

@@ -1,34 +1,31 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { SERVICES } from '@/components/me/services'
 
-import { flushPromises, openPage } from '../../harness'
-import { fakeServer, member, settings } from './fakeServer'
+import { fakeApi } from '../../fakeApi'
+import { flushPromises, usePageTest } from '../../pageTest'
+import { DONE, member, settings } from './data'
 
-let mounted: { unmount: () => void } | undefined
-afterEach(() => {
-  mounted?.unmount()
-  mounted = undefined
-  vi.unstubAllGlobals()
-})
+const t = usePageTest({ clock: false })
 
 async function openMe(replies: Record<string, unknown> = {}) {
-  const server = fakeServer({
-    'common/common': settings(),
-    'user.user': { code: 1, msg: 'ok', data: member() },
-    'user.order/lstCount': { code: 1, msg: 'ok', data: { order_nopay: 2, order_unfinish: 0, order_refund: '0' } },
-    ...replies,
-  })
-  const app = await openPage('/pages/me/me')
-  mounted = app
+  const server = fakeApi(
+    {
+      'common/common': settings(),
+      'user.user': { code: 1, msg: 'ok', data: member() },
+      'user.order/lstCount': { code: 1, msg: 'ok', data: { order_nopay: 2, order_unfinish: 0, order_refund: '0' } },
+      ...replies,
+    },
+    DONE,
+  )
+  const app = await t.open('/pages/me/me')
   await flushPromises()
   const push = vi.spyOn(app.stack, 'push')
   const switchTab = vi.spyOn(app.stack, 'switchTab')
   return { ...app, server, push, switchTab }
 }
 
-const badge = (top: () => ReturnType<Awaited<ReturnType<typeof openPage>>['top']>, key: string) =>
-  top().find(`[data-shortcut="${key}"] .van-badge`)
+const badge = (top: typeof t.top, key: string) => top().find(`[data-shortcut="${key}"] .van-badge`)
 
 describe('member tab: header and counters', () => {
   it('shows the member as the server sends it', async () => {
@@ -92,7 +89,7 @@ describe('member tab: header and counters', () => {
 
   it('returning to the tab asks user and lstCount again, but not common', async () => {
     const { top, server, stack } = await openMe()
-    const count = (p: string) => server.to(p).length
+    const count = (p: string) => server.sent(p).length
     expect([count('common/common'), count('user.user'), count('user.order/lstCount')]).toEqual([1, 1, 1])
 
     server.reply('user.user', { code: 1, msg: 'ok', data: member({ money: '88.00' }) })
@@ -106,7 +103,7 @@ describe('member tab: header and counters', () => {
 
     expect(stack.top()?.route.path).toBe('pages/me/me')
     // common was asked once by the tab and once by the profile
-    expect(server.to('common/common')).toHaveLength(2)
+    expect(server.sent('common/common')).toHaveLength(2)
     expect(count('user.order/lstCount')).toBe(2)
     expect(top().find('[data-counter="money"]').text()).toBe('余额88.00')
     expect(badge(top, 'order_nopay').exists()).toBe(false)

@@ -1,29 +1,25 @@
 import type { DOMWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
-import { hideToast, toastSlot } from '@/runtime/toast'
+import { toastSlot } from '@/runtime/toast'
 
-import { flushPromises, mountApp } from '../../harness'
-import { fakeServer, member } from './fakeServer'
+import { fakeApi } from '../../fakeApi'
+import { flushPromises, usePageTest } from '../../pageTest'
+import { DONE, member } from './data'
 
-let mounted: { unmount: () => void } | undefined
-afterEach(() => {
-  mounted?.unmount()
-  mounted = undefined
-  hideToast()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+const t = usePageTest({ clock: false })
 
 /** The pay password page pushed over the profile, as its openers do. */
 async function openPassword(replies: Record<string, unknown> = {}) {
-  const server = fakeServer({
-    'common/common': { code: 1, msg: {}, data: { is_paypass: 1 } },
-    'user.user': { code: 1, msg: 'ok', data: member() },
-    ...replies,
-  })
-  const app = await mountApp({ open: '/pages/me/userinfo/userinfo' })
-  mounted = app
+  const server = fakeApi(
+    {
+      'common/common': { code: 1, msg: {}, data: { is_paypass: 1 } },
+      'user.user': { code: 1, msg: 'ok', data: member() },
+      ...replies,
+    },
+    DONE,
+  )
+  const app = await t.mount({ open: '/pages/me/userinfo/userinfo' })
   await app.stack.push('/pages/me/password/password')
   await flushPromises()
   const page = () => app.top()
@@ -63,7 +59,7 @@ describe('pay password page', () => {
     expect(p.page().find('.pw-phone input').attributes('readonly')).toBeDefined()
     await p.page().find('.sms-code').trigger('click')
     await flushPromises()
-    expect(p.server.to('common/msgSend').map((s) => s.fields)).toEqual([{ mobile: '13800000000', type: 'register' }])
+    expect(p.server.sent('common/msgSend').map((s) => s.fields)).toEqual([{ mobile: '13800000000', type: 'register' }])
     expect(toastSlot.value).toMatchObject({ title: '发送太频繁', icon: 'none' })
   })
 
@@ -111,7 +107,7 @@ describe('pay password keyboard', () => {
     await p.digits('7')
     expect([p.held(1), p.isOpen()]).toEqual([6, false])
     await p.save()
-    expect(p.server.to('user.user/paypass')[0].fields.paypass).toBe('123456')
+    expect(p.server.sent('user.user/paypass')[0].fields.paypass).toBe('123456')
   })
 
   it('backspace on a reopened full entry removes one digit, then digits go on', async () => {
@@ -124,7 +120,7 @@ describe('pay password keyboard', () => {
     await p.digits('9')
     expect([p.held(1), p.isOpen()]).toEqual([6, false])
     await p.save()
-    expect(p.server.to('user.user/paypass')[0].fields.paypass).toBe('123459')
+    expect(p.server.sent('user.user/paypass')[0].fields.paypass).toBe('123459')
   })
 
   it('backspace works on the entry in use only, and does nothing on an empty one', async () => {
@@ -179,7 +175,7 @@ describe('saving the pay password', () => {
       await p.digits(b)
     }
     await p.save()
-    const [sent] = p.server.to('user.user/paypass')
+    const [sent] = p.server.sent('user.user/paypass')
     expect(sent.fields).toEqual({ code, paypass: a, repaypass: b })
     expect(sent.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
   })
@@ -192,7 +188,7 @@ describe('saving the pay password', () => {
     await p.save()
     expect(toastSlot.value).toMatchObject({ title: '两次输入的密码不一致', icon: 'none' })
     await p.save()
-    expect(p.server.to('user.user/paypass').map((s) => s.fields)).toEqual([
+    expect(p.server.sent('user.user/paypass').map((s) => s.fields)).toEqual([
       { code: '123456', paypass: '111111', repaypass: '' },
       { code: '123456', paypass: '111111', repaypass: '' },
     ])
@@ -206,11 +202,11 @@ describe('saving the pay password', () => {
     await p.tap(2)
     await p.digits('123456')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const userAsked = p.server.to('user.user').length
+    const userAsked = p.server.sent('user.user').length
     await Promise.all([p.page().find('.pw-save').trigger('click'), p.page().find('.pw-save').trigger('click')])
     await flushPromises()
     expect(toastSlot.value).toMatchObject({ title: '设置成功', icon: 'none' })
-    expect(p.server.to('user.user/paypass')).toHaveLength(1)
+    expect(p.server.sent('user.user/paypass')).toHaveLength(1)
     vi.advanceTimersByTime(799)
     expect(p.stack.top()?.route.path).toBe('pages/me/password/password')
     vi.advanceTimersByTime(1)
@@ -220,6 +216,6 @@ describe('saving the pay password', () => {
     expect(p.stack.top()?.route.path).toBe('pages/me/userinfo/userinfo')
     expect(p.stack.stack).toHaveLength(1)
     // the opener's show hook ran again
-    expect(p.server.to('user.user').length).toBe(userAsked + 1)
+    expect(p.server.sent('user.user').length).toBe(userAsked + 1)
   })
 })

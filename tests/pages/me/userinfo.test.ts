@@ -1,35 +1,31 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { getText, setStorage } from '@/runtime'
-import { hideToast, toastSlot } from '@/runtime/toast'
+import { toastSlot } from '@/runtime/toast'
 
+import { fakeApi } from '../../fakeApi'
 import { NO_REPLY } from '../../fakeApi'
-import { flushPromises, openPage } from '../../harness'
-import { fakeServer, member, settings } from './fakeServer'
+import { flushPromises, usePageTest } from '../../pageTest'
+import { DONE, member, settings } from './data'
 
-let mounted: { unmount: () => void } | undefined
-afterEach(() => {
-  mounted?.unmount()
-  mounted = undefined
-  hideToast()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+const t = usePageTest({ clock: false })
 
 async function openProfile(replies: Record<string, unknown> = {}) {
-  const server = fakeServer({
-    'common/common': settings(),
-    'user.user': { code: 1, msg: 'ok', data: member() },
-    'common/upload': {
-      code: 1,
-      msg: '上传成功',
-      data: { url: '/uploads/upload-1.png', fullurl: 'https://x.test/uploads/upload-1.png' },
+  const server = fakeApi(
+    {
+      'common/common': settings(),
+      'user.user': { code: 1, msg: 'ok', data: member() },
+      'common/upload': {
+        code: 1,
+        msg: '上传成功',
+        data: { url: '/uploads/upload-1.png', fullurl: 'https://x.test/uploads/upload-1.png' },
+      },
+      'user.account/changeAvatar': { code: 1, msg: '修改成功', data: null },
+      ...replies,
     },
-    'user.account/changeAvatar': { code: 1, msg: '修改成功', data: null },
-    ...replies,
-  })
-  const app = await openPage('/pages/me/userinfo/userinfo')
-  mounted = app
+    DONE,
+  )
+  const app = await t.open('/pages/me/userinfo/userinfo')
   await flushPromises()
   const push = vi.spyOn(app.stack, 'push')
   return { ...app, server, push }
@@ -105,18 +101,18 @@ describe('avatar change', () => {
     const file = picture()
     await chooseFile(app, file)
 
-    const [up] = app.server.to('common/upload')
+    const [up] = app.server.sent('common/upload')
     expect(up.form).toBeInstanceOf(FormData)
     expect([...up.form!.keys()].sort()).toEqual(['file', 'qiniutoken'])
     expect(up.form!.get('qiniutoken')).toBe(sentToken)
     expect((up.form!.get('file') as File).size).toBe(file.size)
     expect(up.headers.token).toBeUndefined()
 
-    expect(app.server.to('user.account/changeAvatar').map((s) => s.fields)).toEqual([
+    expect(app.server.sent('user.account/changeAvatar').map((s) => s.fields)).toEqual([
       { avatar: '/uploads/upload-1.png' },
     ])
     expect(toastSlot.value?.title).toBe('修改成功')
-    expect(app.server.to('user.user')).toHaveLength(2)
+    expect(app.server.sent('user.user')).toHaveLength(2)
   })
 
   it.each<[string, unknown, string | null]>([
@@ -128,9 +124,9 @@ describe('avatar change', () => {
   ])('%s sends nothing more', async (_n, reply, toast) => {
     const app = await openProfile({ 'common/upload': reply })
     await chooseFile(app, picture())
-    expect(app.server.to('common/upload')).toHaveLength(1)
-    expect(app.server.to('user.account/changeAvatar')).toHaveLength(0)
-    expect(app.server.to('user.user')).toHaveLength(1)
+    expect(app.server.sent('common/upload')).toHaveLength(1)
+    expect(app.server.sent('user.account/changeAvatar')).toHaveLength(0)
+    expect(app.server.sent('user.user')).toHaveLength(1)
     expect(toastSlot.value?.title ?? null).toBe(toast)
   })
 
@@ -138,7 +134,7 @@ describe('avatar change', () => {
     const app = await openProfile({ 'user.account/changeAvatar': { code: 0, msg: '头像不合规', data: null } })
     await chooseFile(app, picture())
     expect(toastSlot.value?.title).toBe('头像不合规')
-    expect(app.server.to('user.user')).toHaveLength(1)
+    expect(app.server.sent('user.user')).toHaveLength(1)
   })
 
   it('without the permission the album never opens', async () => {
@@ -146,13 +142,13 @@ describe('avatar change', () => {
     const click = await chooseFile(app, null, false)
     expect(click).not.toHaveBeenCalled()
     expect(app.wrapper.find('.van-action-sheet__item').exists()).toBe(false)
-    expect(app.server.to('common/upload')).toHaveLength(0)
+    expect(app.server.sent('common/upload')).toHaveLength(0)
   })
 
   it('a cancelled album sends nothing', async () => {
     const app = await openProfile()
     await chooseFile(app, null)
-    expect(app.server.to('common/upload')).toHaveLength(0)
+    expect(app.server.sent('common/upload')).toHaveLength(0)
   })
 })
 
@@ -172,10 +168,10 @@ describe('nickname dialog', () => {
     expect((app.field.element as HTMLInputElement).value).toBe('演示会员')
     await confirm(app)
     await flushPromises()
-    expect(app.server.to('user.account/profile').map((s) => s.fields)).toEqual([
+    expect(app.server.sent('user.account/profile').map((s) => s.fields)).toEqual([
       { username: '演示会员', nickname: '演示会员' },
     ])
-    expect(app.server.to('user.user')).toHaveLength(2)
+    expect(app.server.sent('user.user')).toHaveLength(2)
   })
 
   it('sends an empty name unchanged', async () => {
@@ -183,7 +179,7 @@ describe('nickname dialog', () => {
     await app.field.setValue('')
     await confirm(app)
     await flushPromises()
-    expect(app.server.to('user.account/profile')[0].fields).toEqual({ username: '', nickname: '' })
+    expect(app.server.sent('user.account/profile')[0].fields).toEqual({ username: '', nickname: '' })
   })
 
   it('a refused rename shows the message and keeps the dialog open', async () => {
@@ -193,7 +189,7 @@ describe('nickname dialog', () => {
     await flushPromises()
     expect(toastSlot.value?.title).toBe('该昵称已被使用')
     expect(app.top().find('.ui-dialog input').isVisible()).toBe(true)
-    expect(app.server.to('user.user')).toHaveLength(1)
+    expect(app.server.sent('user.user')).toHaveLength(1)
   })
 
   it.each<[string, unknown]>([
@@ -207,15 +203,15 @@ describe('nickname dialog', () => {
     app.server.reply('user.account/profile', { code: 1, msg: 'ok', data: null })
     await confirm(app)
     await flushPromises()
-    expect(app.server.to('user.account/profile')).toHaveLength(2)
-    expect(app.server.to('user.user')).toHaveLength(2)
+    expect(app.server.sent('user.account/profile')).toHaveLength(2)
+    expect(app.server.sent('user.user')).toHaveLength(2)
   })
 
   it('cancel sends nothing', async () => {
     const app = await openDialog()
     await app.top().find('.van-dialog__cancel').trigger('click')
     await flushPromises()
-    expect(app.server.to('user.account/profile')).toHaveLength(0)
+    expect(app.server.sent('user.account/profile')).toHaveLength(0)
   })
 })
 
@@ -226,7 +222,7 @@ describe('logout', () => {
     setStorage('imgurl', 'https://img.test/')
     const app = await openProfile()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    const before = app.server.sent.length
+    const before = app.server.calls.length
     const button = app.top().find('.ui-logout')
     await button.trigger('click')
     await button.trigger('click')
@@ -241,7 +237,7 @@ describe('logout', () => {
     expect(app.push).toHaveBeenCalledExactlyOnceWith('/pages/me/login/login')
     vi.advanceTimersByTime(5000)
     expect(app.push).toHaveBeenCalledTimes(1)
-    expect(app.server.sent.length).toBe(before)
+    expect(app.server.calls.length).toBe(before)
   })
 
   it('the toast lasts 1000 ms', async () => {

@@ -2,24 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { kitToast } from '@/runtime/kitToast'
 
-import { flushPromises, openPage } from '../../harness'
-import { fakeServer } from './fakeServer'
+import { fakeApi } from '../../fakeApi'
+import { flushPromises, usePageTest } from '../../pageTest'
+import { DONE } from './data'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
 
-let mounted: { unmount: () => void } | undefined
+const t = usePageTest({ clock: false })
 afterEach(() => {
-  mounted?.unmount()
-  mounted = undefined
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
   vi.mocked(kitToast).mockClear()
 })
 
 async function openName(replies: Record<string, unknown> = {}) {
-  const server = fakeServer(replies)
-  const app = await openPage('/pages/me/userinfo/username/username')
-  mounted = app
+  const server = fakeApi(replies, DONE)
+  const app = await t.open('/pages/me/userinfo/username/username')
   await flushPromises()
   const replace = vi.spyOn(app.stack, 'replace')
   const input = app.top().find('input')
@@ -43,7 +39,7 @@ describe('nickname page', () => {
     if (warns) expect(kitToast).toHaveBeenCalledExactlyOnceWith('请输入正确的昵称', 'warning')
     else expect(kitToast).not.toHaveBeenCalled()
     // the warning blocks nothing
-    expect(server.sent).toHaveLength(0)
+    expect(server.calls).toHaveLength(0)
   })
 
   it.each(['a', '小明', 'abcdefgh'])(
@@ -54,7 +50,7 @@ describe('nickname page', () => {
       await app.input.setValue(name)
       await app.top().find('.un-save').trigger('click')
       await flushPromises()
-      expect(app.server.to('user.account/profile').map((s) => s.fields)).toEqual([
+      expect(app.server.sent('user.account/profile').map((s) => s.fields)).toEqual([
         { nickname: '', username: name, avatar: '' },
       ])
       expect(kitToast).toHaveBeenLastCalledWith('修改成功', 'success')
@@ -84,6 +80,6 @@ describe('nickname page', () => {
     await flushPromises()
     await save.trigger('click')
     await flushPromises()
-    expect(app.server.to('user.account/profile')).toHaveLength(1)
+    expect(app.server.sent('user.account/profile')).toHaveLength(1)
   })
 })

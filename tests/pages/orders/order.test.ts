@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import type { OrderGoodsRow, OrderRecord } from '@/api/types'
-import { hideToast, toastSlot } from '@/runtime/toast'
+import { toastSlot } from '@/runtime/toast'
 
-import { flushPromises, mountApp, openPage } from '../../harness'
-import { deferred, fakeApi, ok } from './fakeApi'
+import { type Call, deferred, fakeApi, ok } from '../../fakeApi'
+import { flushPromises, usePageTest } from '../../pageTest'
 
 const LIST = 'user.order/lst'
 
@@ -36,14 +36,12 @@ const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({
 const rows = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => order({ id: from + i, order_sn: `SN${from + i}` }))
 
-type App = Awaited<ReturnType<typeof openPage>>
-let app: App | undefined
+const t = usePageTest()
 
 async function open(query = '?art=1') {
-  app = await openPage('/pages/order/order' + query)
-  return app
+  return t.open('/pages/order/order' + query)
 }
-const page = () => app!.top()
+const page = () => t.top()
 const advance = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
@@ -55,17 +53,6 @@ const marked = () =>
     .map((t, i) => (t.classes('active') ? i : -1))
     .filter((i) => i >= 0)
 const toastText = () => toastSlot.value?.title
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  hideToast()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
 
 describe('the list of `art`', () => {
   // [art, marked tab, path, fields sent]
@@ -105,7 +92,7 @@ describe('the list of `art`', () => {
   })
 
   it('a tab tap clears the rows and asks page 1 of its list', async () => {
-    const api = fakeApi({ [LIST]: (f: Record<string, string>) => ok(f.status === '0' ? rows(3) : rows(1, 50)) })
+    const api = fakeApi({ [LIST]: ({ fields: f }: Call) => ok(f.status === '0' ? rows(3) : rows(1, 50)) })
     await open()
     await advance(230)
     expect(cards()).toHaveLength(3)
@@ -123,8 +110,8 @@ describe('the list of `art`', () => {
     await open('?art=5')
     await advance(230)
     expect(cards()).toHaveLength(2)
-    await app!.stack.push('/pages/me/xiayi/yinsi?id=3')
-    await app!.stack.back(1)
+    await t.app().stack.push('/pages/me/xiayi/yinsi?id=3')
+    await t.app().stack.back(1)
     await flushPromises()
     expect(cards()).toHaveLength(0)
     await advance(230)
@@ -147,7 +134,7 @@ describe('the list of `art`', () => {
 describe('late replies', () => {
   it('a slow reply of a tab left behind never mixes into the new tab', async () => {
     const slow = deferred()
-    fakeApi({ [LIST]: (f: Record<string, string>) => (f.status === '0' ? slow.promise : ok(rows(2, 60))) })
+    fakeApi({ [LIST]: ({ fields: f }: Call) => (f.status === '0' ? slow.promise : ok(rows(2, 60))) })
     await open()
     await advance(230)
     await page().findAll('.order-tab')[1].trigger('click')
@@ -169,8 +156,8 @@ describe('late replies', () => {
     })
     await open()
     await advance(230)
-    await app!.stack.push('/pages/me/xiayi/yinsi?id=3')
-    await app!.stack.back(1)
+    await t.app().stack.push('/pages/me/xiayi/yinsi?id=3')
+    await t.app().stack.back(1)
     await advance(230)
     slow.resolve(ok(rows(4)))
     await flushPromises()
@@ -181,18 +168,18 @@ describe('late replies', () => {
 describe('paging', () => {
   it('asks the next page at the bottom and stops after an empty one', async () => {
     const pages: Record<string, unknown> = { '1': ok(rows(10)), '2': ok(rows(10, 11)), '3': ok('') }
-    const api = fakeApi({ [LIST]: (f: Record<string, string>) => pages[f.page] })
+    const api = fakeApi({ [LIST]: ({ fields: f }: Call) => pages[f.page] })
     await open()
     await advance(230)
     expect(page().find('.load-more').exists()).toBe(false)
 
-    app!.stack.reachBottom()
+    t.app().stack.reachBottom()
     await flushPromises()
     expect(page().find('.load-more').text()).toBe('努力加载中')
     expect(api.sent(LIST).map((c) => c.fields.page)).toEqual(['1', '2'])
     expect(cards()).toHaveLength(20)
 
-    app!.stack.reachBottom()
+    t.app().stack.reachBottom()
     await flushPromises()
     expect(api.sent(LIST).map((c) => c.fields.page)).toEqual(['1', '2', '3'])
     await advance(1999)
@@ -200,7 +187,7 @@ describe('paging', () => {
     await advance(1)
     expect(page().find('.load-more').text()).toBe('实在没有了')
 
-    app!.stack.reachBottom()
+    t.app().stack.reachBottom()
     await flushPromises()
     expect(api.sent(LIST)).toHaveLength(3)
     expect(cards()).toHaveLength(20)
@@ -210,7 +197,7 @@ describe('paging', () => {
     const api = fakeApi({ [LIST]: ok([]) })
     await open()
     await advance(230)
-    app!.stack.reachBottom()
+    t.app().stack.reachBottom()
     await flushPromises()
     expect(api.sent(LIST)).toHaveLength(1)
     await advance(2000)
@@ -218,10 +205,10 @@ describe('paging', () => {
   })
 
   it('the refund list pages through `refund`', async () => {
-    const api = fakeApi({ 'user.order/refund': (f: Record<string, string>) => ok(f.page === '1' ? rows(10) : []) })
+    const api = fakeApi({ 'user.order/refund': ({ fields: f }: Call) => ok(f.page === '1' ? rows(10) : []) })
     await open('?art=3')
     await advance(230)
-    app!.stack.reachBottom()
+    t.app().stack.reachBottom()
     await flushPromises()
     expect(api.sent('user.order/refund').map((c) => c.fields)).toEqual([
       { page: '1', pagesize: '10' },
@@ -231,15 +218,15 @@ describe('paging', () => {
   })
 
   it('pull-down reloads page 1 and stops the indicator 1000 ms later', async () => {
-    const api = fakeApi({ [LIST]: (f: Record<string, string>) => ok(rows(f.page === '1' ? 10 : 2, 100)) })
+    const api = fakeApi({ [LIST]: ({ fields: f }: Call) => ok(rows(f.page === '1' ? 10 : 2, 100)) })
     await open('?art=6')
     await advance(230)
-    app!.stack.reachBottom()
+    t.app().stack.reachBottom()
     await flushPromises()
     expect(cards()).toHaveLength(12)
 
-    expect(app!.stack.pullDown()).toBe(true)
-    const refreshing = () => app!.stack.top()!.refreshing.value
+    expect(t.app().stack.pullDown()).toBe(true)
+    const refreshing = () => t.app().stack.top()!.refreshing.value
     expect(refreshing()).toBe(true)
     await flushPromises()
     expect(api.sent(LIST).at(-1)!.fields).toEqual({ status: '2', page: '1', pagesize: '10' })
@@ -344,7 +331,7 @@ describe('card taps', () => {
     fakeApi({ [LIST]: ok(list) })
     await open()
     await advance(230)
-    return vi.spyOn(app!.stack, 'push')
+    return vi.spyOn(t.app().stack, 'push')
   }
 
   it.each<[number, string | null]>([
@@ -388,7 +375,7 @@ describe('card taps', () => {
     fakeApi({ [LIST]: ok([]) })
     await open('?art=4')
     await advance(230)
-    const push = vi.spyOn(app!.stack, 'push')
+    const push = vi.spyOn(t.app().stack, 'push')
     await page().find('.order-reviews').trigger('click')
     expect(push.mock.calls).toEqual([['/pages/me/me_revice/me_revice']])
   })
@@ -399,7 +386,7 @@ describe('cancel', () => {
     const api = fakeApi({ [LIST]: ok([order({ status: 0, order_sn: 'SN5' })]), 'user/order/del': ok(null, '取消成功') })
     await open('?art=2')
     await advance(230)
-    const push = vi.spyOn(app!.stack, 'push')
+    const push = vi.spyOn(t.app().stack, 'push')
     await cards()[0].find('.order-cancel').trigger('click')
     await cards()[0].find('.order-cancel').trigger('click')
     await flushPromises()
@@ -418,7 +405,7 @@ describe('cancel', () => {
   it('a reply that lands after leaving the page asks no list again', async () => {
     const answer = deferred()
     const api = fakeApi({ [LIST]: ok([order({ status: 0 })]), 'user/order/del': () => answer.promise })
-    app = await mountApp({ open: '/pages/me/xiayi/yinsi?id=3' })
+    const app = await t.mount({ open: '/pages/me/xiayi/yinsi?id=3' })
     await app.stack.push('/pages/order/order?art=1')
     await advance(230)
     await cards()[0].find('.order-cancel').trigger('click')
@@ -454,7 +441,7 @@ describe('receipt', () => {
 
   it('confirming turns the page to the finished list, which stays on later shows', async () => {
     const api = fakeApi({
-      [LIST]: (f: Record<string, string>) =>
+      [LIST]: ({ fields: f }: Call) =>
         ok(f.status === '3' ? [order({ status: 3, order_sn: 'SN7' })] : [order({ status: 2, order_sn: 'SN7' })]),
       'user.order/confirmOrder': ok(null, '收货成功'),
     })
@@ -476,8 +463,8 @@ describe('receipt', () => {
     expect(page().find('.order-reviews').exists()).toBe(true)
     expect(cards()[0].find('.order-foot').text()).toContain('下单时间')
 
-    await app!.stack.push('/pages/me/xiayi/yinsi?id=3')
-    await app!.stack.back(1)
+    await t.app().stack.push('/pages/me/xiayi/yinsi?id=3')
+    await t.app().stack.back(1)
     await advance(230)
     expect(api.sent(LIST).at(-1)!.fields.status).toBe('3')
     expect(marked()).toEqual([])

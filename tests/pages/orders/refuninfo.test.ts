@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { OrderDetailNested } from '@/api/types'
 import { type PaymentOutcome, requestPayment } from '@/runtime/payment'
-import { hideToast, toastSlot } from '@/runtime/toast'
+import { toastSlot } from '@/runtime/toast'
 import settings from '@/static/index'
 
-import { flushPromises, mountApp } from '../../harness'
-import { deferred, fakeApi, ok } from './fakeApi'
+import { deferred, fakeApi, ok } from '../../fakeApi'
+import { flushPromises, usePageTest } from '../../pageTest'
 
 vi.mock('@/runtime/payment', async (real) => {
   const mod = await real<typeof import('@/runtime/payment')>()
@@ -70,18 +70,17 @@ const detailOf = (over: Partial<Order> = {}, parts: Part[] = [part()]) =>
 
 const SETTINGS = ok({ is_open_yue: 1, is_open_wxpay: 1, is_open_ali: '1', is_paypass: 1 })
 
-type App = Awaited<ReturnType<typeof mountApp>>
-let app: App | undefined
+const t = usePageTest({ now: NOW })
 
 /** Opens the detail on top of the order list, so that "back" has somewhere to go. */
 async function open(order = 'SN100') {
-  app = await mountApp({ open: '/pages/order/order' })
+  const app = await t.mount({ open: '/pages/order/order' })
   await app.stack.push(`/pages/info/refuninfo/refuninfo?order=${order}`)
   await flushPromises()
   return app
 }
-const page = () => app!.top()
-const routes = () => app!.stack.stack.map((p) => p.route.path)
+const page = () => t.top()
+const routes = () => t.paths()
 const advance = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
@@ -103,17 +102,7 @@ async function openPopup() {
   await flushPromises()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW })
-  hideToast()
-  vi.mocked(requestPayment).mockReset()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+beforeEach(() => vi.mocked(requestPayment).mockReset())
 
 describe('opening', () => {
   it('asks the detail, the settings and nothing more; a later show asks nothing again', async () => {
@@ -121,8 +110,8 @@ describe('opening', () => {
     await open('A/1')
     expect(api.sent(DETAIL).map((c) => c.fields)).toEqual([{ order_sn: 'A/1' }])
     expect(api.sent('common/common')).toHaveLength(1)
-    await app!.stack.push('/pages/me/xiayi/yinsi?id=3')
-    await app!.stack.back(1)
+    await t.app().stack.push('/pages/me/xiayi/yinsi?id=3')
+    await t.app().stack.back(1)
     await advance(1000)
     expect(api.sent(DETAIL)).toHaveLength(1)
   })
@@ -219,9 +208,9 @@ describe('payment countdown', () => {
     await open()
     await advance(500)
     expect(countdown().text()).toBe('待支付，剩余09:59')
-    await app!.stack.push('/pages/me/xiayi/yinsi?id=3')
+    await t.app().stack.push('/pages/me/xiayi/yinsi?id=3')
     await advance(10_000)
-    await app!.stack.back(1)
+    await t.app().stack.back(1)
     await advance(1000)
     expect(countdown().text()).toBe('待支付，剩余09:48')
   })
@@ -278,7 +267,7 @@ describe('payment countdown', () => {
   it('leaving before the 500 ms step drops it', async () => {
     fakeApi({ [DETAIL]: detailOf() })
     await open()
-    await app!.stack.back(1)
+    await t.app().stack.back(1)
     await advance(1000)
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -289,7 +278,7 @@ describe('payment countdown', () => {
     await advance(500)
     expect(page().text()).toContain('订单已自动取消')
     expect(payButton().exists()).toBe(false)
-    app!.unmount()
+    t.app().unmount()
 
     fakeApi({ [DETAIL]: detailOf({ status: -1, expire_time: NOW_S + 60 }) })
     await open()
@@ -382,7 +371,7 @@ describe('paying again by balance', () => {
     await openPopup()
     await row('余额支付').trigger('click')
     await flushPromises()
-    await app!.stack.back(1)
+    await t.app().stack.back(1)
     await advance(1000)
     expect(api.sent(DETAIL)).toHaveLength(1)
   })
@@ -405,7 +394,7 @@ describe('an outcome that lands after leaving', () => {
     await openPopup()
     await row(label).trigger('click')
     await flushPromises()
-    await app!.stack.back(1)
+    await t.app().stack.back(1)
     answer.resolve(ok({ res: 'app_id=1' }))
     outcome.resolve({ ok: true })
     await advance(2000)

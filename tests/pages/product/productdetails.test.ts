@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
 import { routes as appRoutes } from '@/app/routes'
 import { maskMobile, slideList } from '@/components/goods/groupBuy'
-import { hideToast, toastSlot } from '@/runtime/toast'
+import { toastSlot } from '@/runtime/toast'
 
-import { flushPromises, mountApp } from '../../harness'
-import { deferred, type Handler, type Reply, stubApi } from './api'
+import { type Answer, type Call, deferred, type Envelope, fakeApi } from '../../fakeApi'
+import { flushPromises, usePageTest } from '../../pageTest'
 
 const PAGE = 'pages/info/productdetails/productdetails'
 const CONFIRM = 'pages/info/car_cominfo/car_cominfo'
@@ -49,30 +49,17 @@ function members(n: number) {
   }))
 }
 
-const okReply = (data: unknown = null, msg: unknown = 'ok'): Reply => ({ code: 1, msg, data })
+const okReply = (data: unknown = null, msg: unknown = 'ok'): Envelope => ({ code: 1, msg, data })
 
-let app: Awaited<ReturnType<typeof mountApp>> | null = null
-
-beforeEach(() => {
-  // setImmediate stays real so that flushPromises can run
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  hideToast()
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+const t = usePageTest()
 
 async function settle() {
   for (let i = 0; i < 4; i++) await flushPromises()
 }
 
 /** Opens the product page with a query and lets the goods load arrive. */
-async function open(query: string, handlers: Record<string, Handler>) {
-  const api = stubApi({
+async function open(query: string, handlers: Record<string, Answer>) {
+  const api = fakeApi({
     [GOODS]: () => okReply(goods()),
     [FOOTPRINT]: () => okReply(),
     [COLLECT]: () => okReply(),
@@ -80,15 +67,15 @@ async function open(query: string, handlers: Record<string, Handler>) {
     [SETCART]: () => okReply({ id: 88, store_id: 2 }),
     ...handlers,
   })
-  app = await mountApp({ routes, open: `/${PAGE}?${query}` })
+  const app = await t.mount({ routes, open: `/${PAGE}?${query}` })
   await vi.advanceTimersByTimeAsync(100)
   await settle()
   return { api, app }
 }
 
-const page = () => app!.wrapper.find(`[data-route="${PAGE}"]`)
-const topRoute = () => app!.stack.top()?.route.path
-const topQuery = () => app!.stack.top()?.query
+const page = () => t.app().wrapper.find(`[data-route="${PAGE}"]`)
+const topRoute = () => t.app().stack.top()?.route.path
+const topQuery = () => t.app().stack.top()?.query
 const toast = () => toastSlot.value?.title ?? null
 
 function button(text: string) {
@@ -117,7 +104,7 @@ describe('what the query type does', () => {
   ])('type %s', async (_c, query, footprint, favourite, priceLine, popupPrice) => {
     const { api } = await open(query, {})
 
-    expect(api.sent(FOOTPRINT)).toEqual(footprint ? [{ store_id: '5' }] : [])
+    expect(api.bodies(FOOTPRINT)).toEqual(footprint ? [{ store_id: '5' }] : [])
 
     const price = page().find('.goods-price')
     if (priceLine) expect(price.text()).toBe(priceLine)
@@ -125,10 +112,10 @@ describe('what the query type does', () => {
 
     await tap(heart())
     if (favourite) {
-      expect(api.sent(COLLECT)).toHaveLength(1)
+      expect(api.bodies(COLLECT)).toHaveLength(1)
       expect(toast()).toBeNull()
     } else {
-      expect(api.sent(COLLECT)).toHaveLength(0)
+      expect(api.bodies(COLLECT)).toHaveLength(0)
       expect(toast()).toBe('该商品暂不支持收藏！')
     }
 
@@ -155,7 +142,7 @@ describe('what the query type does', () => {
     expect(page().find('.goods-price').exists()).toBe(false)
     await tap(button('立即购买'))
     await tap(button('立即支付'))
-    expect(api.sent(SETCART)).toEqual([{ goods_id: '5', number: '1', specs: '' }])
+    expect(api.bodies(SETCART)).toEqual([{ goods_id: '5', number: '1', specs: '' }])
   })
 
   it('a refused goods load leaves an empty goods without "undefined"', async () => {
@@ -173,7 +160,7 @@ describe('favourite heart', () => {
     let collected = 0
     const { api } = await open('id=5', {
       [GOODS]: () => okReply(goods({ is_collect: collected })),
-      [COLLECT]: (b) => {
+      [COLLECT]: ({ body: b }: Call) => {
         collected = b.status === '1' ? 1 : 0
         return okReply()
       },
@@ -181,12 +168,12 @@ describe('favourite heart', () => {
     expect(heart().find('.van-icon-like-o').exists()).toBe(true)
 
     await tap(heart())
-    expect(api.sent(COLLECT)).toEqual([{ object_id: '5', type: '1', status: '1' }])
-    expect(api.sent(GOODS)).toHaveLength(2)
+    expect(api.bodies(COLLECT)).toEqual([{ object_id: '5', type: '1', status: '1' }])
+    expect(api.bodies(GOODS)).toHaveLength(2)
     expect(heart().find('.van-icon-like').exists()).toBe(true)
 
     await tap(heart())
-    expect(api.sent(COLLECT)[1]).toEqual({ object_id: '5', type: '1', status: '2' })
+    expect(api.bodies(COLLECT)[1]).toEqual({ object_id: '5', type: '1', status: '2' })
     expect(heart().find('.van-icon-like-o').exists()).toBe(true)
     expect(toast()).toBeNull()
   })
@@ -194,7 +181,7 @@ describe('favourite heart', () => {
   it('a refused change shows nothing and reloads nothing', async () => {
     const { api } = await open('id=5', { [COLLECT]: () => ({ code: 0, msg: '操作失败' }) })
     await tap(heart())
-    expect(api.sent(GOODS)).toHaveLength(1)
+    expect(api.bodies(GOODS)).toHaveLength(1)
     expect(toast()).toBeNull()
     expect(heart().find('.van-icon-like-o').exists()).toBe(true)
   })
@@ -207,7 +194,7 @@ describe('favourite heart', () => {
     await settle()
     answer.resolve(okReply())
     await settle()
-    expect(api.sent(COLLECT)).toHaveLength(1)
+    expect(api.bodies(COLLECT)).toHaveLength(1)
   })
 })
 
@@ -219,7 +206,7 @@ describe('group-buy block', () => {
 
   it('nine members: seven avatars, nine masked rows with "拼过N次", the join bar', async () => {
     const { api } = await open('id=5', group({ num: 9, total_num: 10, list: members(9) }))
-    expect(api.sent(GROUP)).toEqual([{ goods_id: '5' }])
+    expect(api.bodies(GROUP)).toEqual([{ goods_id: '5' }])
     const block = page().find('.group-block')
     expect(block.text()).toContain('9人在拼单，满10人即可拼成')
     expect(block.findAll('.group-avatar')).toHaveLength(7)
@@ -256,7 +243,7 @@ describe('group-buy block', () => {
     expect(block.findAll('button')).toHaveLength(0)
     expect(block.text()).not.toContain('undefined')
     await tap(button('立即拼单'))
-    expect(api.sent(SETCART)).toEqual([{ goods_id: '5', number: '1', specs: '' }])
+    expect(api.bodies(SETCART)).toEqual([{ goods_id: '5', number: '1', specs: '' }])
     expect(topRoute()).toBe(CONFIRM)
     expect(topQuery()).toEqual({ stinf_id: '88', zy_type: '1', zystore_id: '2', freetype: '3' })
   })
@@ -265,10 +252,10 @@ describe('group-buy block', () => {
     const { api } = await open('id=5&type=', group({ num: 0, total_num: 3, list: '' }))
     await tap(page().find('.group-join-wide'))
     expect(topQuery()?.freetype).toBe('3')
-    await app!.stack.back()
+    await t.app().stack.back()
     await settle()
     await tap(heart())
-    expect(api.sent(COLLECT)).toHaveLength(1)
+    expect(api.bodies(COLLECT)).toHaveLength(1)
   })
 
   it.each([
@@ -303,7 +290,7 @@ describe('buy-now', () => {
     const { api } = await open(query, {})
     await tap(button('立即购买'))
     await tap(button('立即支付'))
-    expect(api.sent(SETCART)).toEqual([{ goods_id: '5', number: '1', specs: '' }])
+    expect(api.bodies(SETCART)).toEqual([{ goods_id: '5', number: '1', specs: '' }])
     expect(topRoute()).toBe(CONFIRM)
     expect(topQuery()).toEqual({ stinf_id: '88', zy_type: '1', zystore_id: '2', freetype })
   })
@@ -321,11 +308,11 @@ describe('buy-now', () => {
     await tap(button('立即购买'))
     await tap(plus())
     await tap(plus())
-    expect(api.sent(SETCART).map((b) => b.number)).toEqual(['2', '3'])
+    expect(api.bodies(SETCART).map((b) => b.number)).toEqual(['2', '3'])
     expect(topRoute()).toBe(PAGE)
 
     await tap(button('立即支付'))
-    expect(api.sent(SETCART)).toHaveLength(2)
+    expect(api.bodies(SETCART)).toHaveLength(2)
     expect(topRoute()).toBe(CONFIRM)
     expect(topQuery()?.stinf_id).toBe('102')
   })
@@ -336,7 +323,7 @@ describe('buy-now', () => {
     await tap(plus())
     expect(topRoute()).toBe(PAGE)
     await tap(minus())
-    expect(api.sent(SETCART).map((b) => b.number)).toEqual(['2', '1'])
+    expect(api.bodies(SETCART).map((b) => b.number)).toEqual(['2', '1'])
     expect(topRoute()).toBe(CONFIRM)
     expect(topQuery()?.stinf_id).toBe('88')
   })
@@ -346,7 +333,7 @@ describe('buy-now', () => {
     await tap(button('立即购买'))
     await tap(plus())
     await tap(button('立即支付'))
-    await app!.stack.back()
+    await t.app().stack.back()
     await settle()
     await tap(button('立即购买'))
     expect(page().find('.van-stepper__input').element).toHaveProperty('value', '2')
@@ -361,7 +348,7 @@ describe('buy-now', () => {
     expect(topRoute()).toBe(PAGE)
     answer.resolve(okReply({ id: 91, store_id: 2 }))
     await settle()
-    expect(api.sent(SETCART)).toHaveLength(1)
+    expect(api.bodies(SETCART)).toHaveLength(1)
     expect(topQuery()?.stinf_id).toBe('91')
   })
 
@@ -377,7 +364,7 @@ describe('buy-now', () => {
     expect(topRoute()).toBe(PAGE)
 
     await tap(button('立即支付'))
-    expect(api.sent(SETCART).map((b) => b.number)).toEqual(['2', '2'])
+    expect(api.bodies(SETCART).map((b) => b.number)).toEqual(['2', '2'])
     expect(topQuery()?.stinf_id).toBe('92')
   })
 
@@ -399,8 +386,8 @@ describe('buy-now', () => {
     await settle()
     answer.resolve(okReply({ id: 93, store_id: 2 }))
     await settle()
-    expect(api.sent(SETCART)).toHaveLength(1)
-    expect(app!.stack.stack.map((p) => p.route.path)).toEqual([PAGE, CONFIRM])
+    expect(api.bodies(SETCART)).toHaveLength(1)
+    expect(t.paths()).toEqual([PAGE, CONFIRM])
   })
 })
 
@@ -441,17 +428,17 @@ describe('popups', () => {
 describe('reload on show', () => {
   it('loads the goods 100 ms after each show, with fresh group state', async () => {
     let num = 1
-    const api = stubApi({
+    const api = fakeApi({
       [GOODS]: () => okReply(goods({ is_label: 1 })),
       [GROUP]: () => okReply({ num, total_num: 3, list: members(num) }),
       [SETCART]: () => okReply({ id: 88, store_id: 2 }),
     })
-    app = await mountApp({ routes, open: `/${PAGE}?id=5&type=` })
+    const app = await t.mount({ routes, open: `/${PAGE}?id=5&type=` })
     await vi.advanceTimersByTimeAsync(99)
-    expect(api.sent(GOODS)).toHaveLength(0)
+    expect(api.bodies(GOODS)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     await settle()
-    expect(api.sent(GOODS)).toEqual([{ id: '5' }])
+    expect(api.bodies(GOODS)).toEqual([{ id: '5' }])
     expect(page().findAll('.goods-slide')).toHaveLength(2)
 
     await tap(button('立即拼单'))
@@ -462,18 +449,18 @@ describe('reload on show', () => {
     expect(page().findAll('.goods-slide')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(100)
     await settle()
-    expect(api.sent(GOODS)).toHaveLength(2)
-    expect(api.sent(GROUP)).toHaveLength(2)
+    expect(api.bodies(GOODS)).toHaveLength(2)
+    expect(api.bodies(GROUP)).toHaveLength(2)
     expect(page().findAll('.goods-slide')).toHaveLength(2)
     expect(page().findAll('.group-avatar')).toHaveLength(2)
   })
 
   it('a page that leaves before 100 ms loads nothing', async () => {
-    const api = stubApi({ [GOODS]: () => okReply(goods()) })
-    app = await mountApp({ routes, open: `/${PAGE}?id=5&type=` })
+    const api = fakeApi({ [GOODS]: () => okReply(goods()) })
+    const app = await t.mount({ routes, open: `/${PAGE}?id=5&type=` })
     await app.stack.relaunch('/pages/index/indexs')
     await vi.advanceTimersByTimeAsync(200)
     await settle()
-    expect(api.sent(GOODS)).toHaveLength(0)
+    expect(api.bodies(GOODS)).toHaveLength(0)
   })
 })
