@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { setStorage } from '@/runtime'
 
 import { fakeApi } from '../fakeApi'
-import { flushPromises, openPage } from '../harness'
+import { flushPromises, usePageTest } from '../pageTest'
 
 // Rows a server may send instead of records: nothing, texts, numbers, lists, and records that lack
 // the fields a page keys or links by.
@@ -72,19 +72,12 @@ const REPLIES: [string, unknown][] = [
   ['records holding odd lists', { code: 1, msg: NESTED, data: NESTED }],
 ]
 
-let app: Awaited<ReturnType<typeof openPage>> | undefined
+const t = usePageTest()
 let errors: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   errors = vi.spyOn(console, 'error')
   history.replaceState(null, '', '#/')
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 const settle = async () => {
@@ -118,7 +111,7 @@ const SHOWN: Record<string, [string, number][]> = {
 it.each(PAGES)('%s reads the odd rows inside its own replies', async (url) => {
   setStorage('token', 'T1')
   fakeApi(SHAPED, { code: 1, msg: 'ok', data: null })
-  app = await openPage(url)
+  const app = await t.open(url)
   await settle()
   for (const [sel, n] of SHOWN[url] ?? []) expect(app.top().findAll(sel), sel).toHaveLength(n)
   for (const sel of [
@@ -140,7 +133,7 @@ describe.each(REPLIES)('every page with %s', (_, reply) => {
   it.each(PAGES)('%s renders and its rows take taps', async (url) => {
     setStorage('token', 'T1')
     fakeApi({}, reply)
-    app = await openPage(url)
+    const app = await t.open(url)
     await settle()
     const page = app.top()
     expect(page.exists()).toBe(true)

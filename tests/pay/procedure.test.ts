@@ -690,12 +690,12 @@ describe('coming back to the confirmation', () => {
       await openHost(profile)
       expect(payment.show).toBe(true)
       payment.topUpShow = profile === 'store'
-      await app.stack.push('/pages/order/order')
-      await app.stack.back(1)
+      await t.app().stack.push('/pages/order/order')
+      await t.app().stack.back(1)
       await flush()
       expect(payment.show).toBe(false)
       expect(payment.topUpShow).toBe(false)
-      expect(app.wrapper.find('[data-test="pay-methods"]').isVisible()).toBe(false)
+      expect(t.app().wrapper.find('[data-test="pay-methods"]').isVisible()).toBe(false)
     },
   )
 })
