@@ -1,9 +1,9 @@
 import { type EndpointKey, urlList } from './apiConfig'
 import { type Fields, type Headers, httpClient } from './httpClient'
-import type { ReplyEnvelope } from './types'
+import type { ReplyOf } from './replies'
 
-/** One endpoint: sends its fields and hands back the client's result unchanged. */
-export type ApiMethod = <D = any, M = any>(data?: Fields, header?: Headers) => Promise<ReplyEnvelope<D, M>>
+/** One endpoint: sends its fields and hands back the client's result, typed by the reply map. */
+export type ApiMethod<K extends EndpointKey> = (data?: Fields, header?: Headers) => Promise<ReplyOf<K>>
 
 // prettier-ignore
 const carKeys = [
@@ -30,10 +30,12 @@ function facade<K extends EndpointKey>(keys: readonly K[]) {
   class Facade {}
   for (const key of keys) {
     const send = getKeys.has(key) ? 'get' : 'post'
-    const method: ApiMethod = (data = {}, header = {}) => httpClient[send]({ url: urlList[key], data, header })
+    // the reply map is the contract with the server: the one place a reply takes its type
+    const method: ApiMethod<K> = (data = {}, header = {}) =>
+      httpClient[send]({ url: urlList[key], data, header }) as Promise<ReplyOf<K>>
     Object.defineProperty(Facade.prototype, key, { value: method, writable: true, configurable: true })
   }
-  return Facade as unknown as new () => { [P in K]: ApiMethod }
+  return Facade as unknown as new () => { [P in K]: ApiMethod<P> }
 }
 
 export class Index extends facade(indexKeys) {}

@@ -11,4 +11,5 @@ export {
 } from './httpClient'
 export { apiConfig, urlList, type EndpointKey } from './apiConfig'
 export { encodeForm } from './form'
+export type { EndpointReplies, Reply, ReplyOf } from './replies'
 export type * from './types'

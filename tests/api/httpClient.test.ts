@@ -112,7 +112,7 @@ describe('reply handling by code', () => {
 
   it('three parallel 401 replies push the login page three times', async () => {
     fakeApi({}, { code: 401, msg: '请先登录' })
-    const calls = [index.user(), index.common(), car.cartst()].map(settle)
+    const calls = [index.user(), index.common(), car.cartst()].map((p) => settle<unknown>(p))
     const results = await Promise.all(calls)
     expect(results.every((r) => r.error instanceof QuietStop)).toBe(true)
     await vi.advanceTimersByTimeAsync(800)

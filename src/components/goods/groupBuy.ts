@@ -1,21 +1,5 @@
 import { joinImage } from '@/utils/readers'
 
-/** One member of a goods' group as `fitUserList` lists it. */
-export interface GroupBuyMember {
-  avatar: string
-  username: string
-  mobile: string
-  /** How many times this member has joined group buying. */
-  num: number | string
-}
-
-/** The `data` of `fitUserList`: the group that the goods is forming now. */
-export interface GroupBuyState {
-  num: number | string
-  total_num: number | string
-  list: GroupBuyMember[] | ''
-}
-
 /** A count or text as shown: missing values show nothing rather than "undefined". */
 export function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)

@@ -1,0 +1,109 @@
+import type { EndpointKey } from './apiConfig'
+import type {
+  AddressRecord,
+  Amount,
+  BannerRow,
+  BuyAgain,
+  CartCount,
+  CartGroup,
+  CommentRecord,
+  ContentRecord,
+  GoodsCategory,
+  GoodsOptionGroup,
+  GoodsRecord,
+  GroupBuyState,
+  LoginResult,
+  MaybeList,
+  OrderCounters,
+  OrderCreated,
+  OrderDetailNested,
+  OrderRecord,
+  PayRefusal,
+  ReplyEnvelope,
+  SetCartResult,
+  Settlement,
+  SiteSettingsData,
+  SiteSettingsMsg,
+  StoreCoupon,
+  StoreRecord,
+  UserRecord,
+} from './types'
+
+/** What an endpoint's accepted reply carries: its `data` and its `msg` (the server's text). */
+export interface Reply<D, M = string> {
+  data: D
+  msg: M
+}
+
+/**
+ * The reply of each endpoint the pages call, by endpoint key; the facades' methods take their
+ * types from here. An endpoint not listed yet replies with fields of unknown shape: list it when
+ * a page first reads it. The types say what an accepted reply carries; pages still read fields
+ * defensively (`readList`, `isRecord`), since a reply may be odd.
+ */
+export interface EndpointReplies {
+  // site, member, content
+  common: Reply<SiteSettingsData, SiteSettingsMsg>
+  user: Reply<UserRecord>
+  banner: Reply<MaybeList<BannerRow>>
+  /** The agreements are records; the home page's news line (id 4) is a text. */
+  condetail: Reply<ContentRecord | string>
+  msgSend: Reply<null>
+  login: Reply<LoginResult>
+  mobilelogin: Reply<LoginResult>
+  register: Reply<LoginResult>
+  forgetpwd: Reply<null>
+  updatepass: Reply<null>
+  username: Reply<null>
+  usavter: Reply<null>
+  lstCount: Reply<OrderCounters>
+  paypass: Reply<null>
+  // goods, product page, store page
+  godlist: Reply<MaybeList<GoodsRecord>>
+  godetail: Reply<GoodsRecord>
+  prcord: Reply<null>
+  collectHand: Reply<null>
+  fitUserList: Reply<GroupBuyState>
+  setcart: Reply<SetCartResult | null>
+  /** The store sits in `msg`. */
+  getdetil: Reply<null, StoreRecord>
+  /** The menu's categories sit in `msg`. */
+  getCategory: Reply<null, MaybeList<GoodsCategory>>
+  godption: Reply<MaybeList<GoodsOptionGroup>>
+  option_price: Reply<Amount>
+  cartst: Reply<MaybeList<CartGroup>>
+  cartcount: Reply<CartCount | null>
+  cartnum: Reply<null>
+  clearcart: Reply<null>
+  ratedd: Reply<null>
+  cancel: Reply<null>
+  isRead: Reply<null>
+  comgetlist: Reply<MaybeList<CommentRecord>>
+  ordgain: Reply<BuyAgain>
+  // addresses: the rows sit in `msg`
+  adlist: Reply<null, MaybeList<AddressRecord>>
+  adetail: Reply<null, AddressRecord>
+  addss: Reply<null>
+  edit_adress: Reply<null>
+  dele_adress: Reply<null>
+  // checkout, orders, payment
+  jiesuanlist: Reply<Settlement>
+  coupon_list: Reply<MaybeList<StoreCoupon>>
+  coure: Reply<null>
+  fitOrder: Reply<null>
+  /** The one-store form answers a record, the several-store form the order number. */
+  ordfrim: Reply<OrderCreated | string>
+  passwordStatus: Reply<null>
+  /** `res` carries the payment order on success; a refusal comes nested. */
+  pay: Reply<{ res?: string } | PayRefusal>
+  ordlist: Reply<MaybeList<OrderRecord>>
+  refund: Reply<MaybeList<OrderRecord>>
+  ordatil: Reply<OrderDetailNested>
+  order_del: Reply<null>
+  confirmOrder: Reply<null>
+}
+
+/** The whole reply of an endpoint, as its facade method resolves. */
+export type ReplyOf<K extends EndpointKey> = K extends keyof EndpointReplies
+  ? ReplyEnvelope<EndpointReplies[K]['data'], EndpointReplies[K]['msg']>
+  : ReplyEnvelope<unknown, unknown>

@@ -1,0 +1,9 @@
+// The member's own page: order counters and profile changes.
+import type { Amount } from './common'
+
+/** `data` of `lstCount`: the orders waiting, per state. */
+export interface OrderCounters {
+  order_nopay: Amount
+  order_unfinish: Amount
+  order_refund: Amount
+}
