@@ -2,7 +2,7 @@ import qs from 'qs'
 import { vi } from 'vitest'
 
 import { QS_OPTIONS } from '../server/body.js'
-import type { RouteModule } from '../server/lib.js'
+import type { Envelope, RouteModule } from '../server/lib.js'
 import { DEMO_TOKEN } from '../server/routes/common.js'
 import { createApi, dispatch } from '../server/routing.js'
 
@@ -93,10 +93,10 @@ export function fixture(options: { host?: string; routes?: RouteName[] } = {}) {
     },
     /** The demo member's record. */
     member: () => state.members[0],
-    /** Calls a handler directly, as the demo member unless another member (or null) is given. */
-    call(path: string, body: Record<string, unknown> = {}, member: Record<string, any> | null = state.members[0]): any {
+    /** Calls a handler directly, as the demo member unless another member (or null) is given; API handlers answer at once with an envelope. */
+    call(path: string, body: Record<string, unknown> = {}, member: Record<string, any> | null = state.members[0]) {
       const token = member === state.members[0] ? DEMO_TOKEN : ''
-      return dispatch(api, { path, body, headers: { token }, member })
+      return dispatch(api, { path, body, headers: { token }, member }) as Envelope
     },
   }
 }

@@ -3,11 +3,7 @@ import type { AddressInfo } from 'node:net'
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
-// the fixture server is plain JavaScript without type declarations
-const serverModule = '../../../server/app.js'
-type Fixture = { server: http.Server; fixture: { reset(): void } }
-const load = (): Promise<{ createFixtureServer(o: object): Promise<Fixture> }> =>
-  import(/* @vite-ignore */ serverModule)
+import { createFixtureServer } from '../../../server/app.js'
 
 // The fixture server's logins, as a newcomer meets them with `npm start`.
 let port = 0
@@ -15,7 +11,7 @@ let close = () => {}
 let reset = () => {}
 
 beforeAll(async () => {
-  const { server, fixture } = await (await load()).createFixtureServer({ logUnknown: false })
+  const { server, fixture } = await createFixtureServer({ logUnknown: false })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   port = (server.address() as AddressInfo).port
   close = () => server.close()
@@ -24,7 +20,6 @@ beforeAll(async () => {
 afterAll(() => close())
 beforeEach(() => reset())
 
-// node:http rather than fetch: the page environment's fetch is not the server's client
 function post(path: string, fields: Record<string, string>, token = ''): Promise<any> {
   const body = new URLSearchParams(fields).toString()
   const headers = { 'Content-Type': 'application/x-www-form-urlencoded', token }

@@ -4,11 +4,7 @@ import type { AddressInfo } from 'node:net'
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
-// the fixture server is plain JavaScript without type declarations
-const serverModule = '../../../server/app.js'
-type Fixture = { server: http.Server; fixture: { reset(): void; readonly state: Record<string, any> } }
-const load = (): Promise<{ createFixtureServer(o: object): Promise<Fixture> }> =>
-  import(/* @vite-ignore */ serverModule)
+import { createFixtureServer } from '../../../server/app.js'
 
 let port = 0
 let close = () => {}
@@ -16,7 +12,7 @@ let reset = () => {}
 let payDigest: (memberId: number) => string = () => ''
 
 beforeAll(async () => {
-  const { server, fixture } = await (await load()).createFixtureServer({ logUnknown: false })
+  const { server, fixture } = await createFixtureServer({ logUnknown: false })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   port = (server.address() as AddressInfo).port
   close = () => server.close()

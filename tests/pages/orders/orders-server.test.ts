@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
+import { createFixtureServer } from '../../../server/app.js'
+import type { Envelope } from '../../../server/lib.js'
 import { type Fixture, fixture } from '../../fixture'
-
-type Reply = { code: number; msg: any; data: any }
 
 let api: Fixture
 let state: any
-const call = (...args: Parameters<Fixture['call']>): Reply => api.call(...args)
+const call = (...args: Parameters<Fixture['call']>): Envelope => api.call(...args)
 
 beforeEach(() => {
   // the demo orders, and what it takes to make a new one
@@ -15,13 +15,10 @@ beforeEach(() => {
 })
 
 const list = (status: unknown, page = 1) => call('user.order/lst', { status, page, pagesize: 10 })
-const statuses = (r: Reply) => r.data.map((o: any) => o.status)
+const statuses = (r: Envelope) => r.data.map((o: any) => o.status)
 
 describe('order lists', () => {
   it('the whole server keeps the demo orders, seeded before the checkout module', async () => {
-    // the fixture server is plain JavaScript without type declarations
-    const app = '../../../server/app.js'
-    const { createFixtureServer } = await import(/* @vite-ignore */ app)
     const { fixture } = await createFixtureServer({ logUnknown: false })
     const mine = fixture.state.orders.filter((o: any) => o.member_id === 1)
     expect(new Set(mine.map((o: any) => o.status))).toEqual(new Set([-1, 0, 1, 2, 3, 4, 5, 6, 10]))

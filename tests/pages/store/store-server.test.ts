@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
+import type { Envelope } from '../../../server/lib.js'
 import { fixture } from '../../fixture'
 
-type Reply = { code: number; msg: any; data: any }
-
 let state: any
-let call: (path: string, body: Record<string, unknown>, who?: { id: number } | null) => Reply
+let call: (path: string, body: Record<string, unknown>, who?: { id: number } | null) => Envelope
 const member = { id: 1 }
 
 const put = (goods: number, number: number, specs: unknown = '') =>
