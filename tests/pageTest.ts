@@ -44,17 +44,12 @@ export async function mountApp(options: { routes?: RouteDef[]; open?: string } =
 
 export type App = Awaited<ReturnType<typeof mountApp>>
 
-/** Opens one page of the app's registry with a query, on a fresh runtime. */
-export async function openPage(url: string) {
-  return mountApp({ open: url.startsWith('/') ? url : '/' + url })
-}
-
 /** The page clock: timers, intervals and the date. Microtasks and setImmediate stay real, for flushPromises. */
 const PAGE_CLOCK = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
 
 export interface PageTestOptions {
-  /** `false` keeps the real clock; `'all'` fakes every timer the clock library knows. Default: the page clock. */
-  clock?: false | 'all'
+  /** `false` keeps the real clock (the test fakes it itself where it needs to). Default: the page clock. */
+  clock?: false
   /** The fake clock's start. */
   now?: number | Date
 }
@@ -67,8 +62,7 @@ export interface PageTestOptions {
 export function usePageTest(options: PageTestOptions = {}) {
   let current: App | undefined
   beforeEach(() => {
-    if (options.clock === 'all') vi.useFakeTimers(options.now === undefined ? {} : { now: options.now })
-    else if (options.clock !== false) vi.useFakeTimers({ toFake: [...PAGE_CLOCK], now: options.now })
+    if (options.clock !== false) vi.useFakeTimers({ toFake: [...PAGE_CLOCK], now: options.now })
     hideToast()
   })
   afterEach(() => {
@@ -81,17 +75,16 @@ export function usePageTest(options: PageTestOptions = {}) {
     if (!current) throw new Error('no app is mounted: call mount() or open() first')
     return current
   }
+  /** Mounts the shell (see `mountApp`); it is closed after the test. */
+  const mount = async (options: Parameters<typeof mountApp>[0] = {}) => {
+    current?.unmount()
+    current = await mountApp(options)
+    return current
+  }
   return {
-    /** Mounts the shell (see `mountApp`); it is closed after the test. */
-    async mount(options: Parameters<typeof mountApp>[0] = {}) {
-      current?.unmount()
-      current = await mountApp(options)
-      return current
-    },
+    mount,
     /** Opens one page of the app's registry; it is closed after the test. */
-    async open(url: string) {
-      return this.mount({ open: url.startsWith('/') ? url : '/' + url })
-    },
+    open: (url: string) => mount({ open: url.startsWith('/') ? url : '/' + url }),
     /** The app mounted by this test. */
     app,
     /** The DOM of the page on top. */
