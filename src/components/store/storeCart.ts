@@ -1,0 +1,59 @@
+// The store page's cart rules: goods rows as the menu holds them, their quantities after a cart
+// reply, and the cart bar's total and minimum order.
+import type { Amount, CartGroup, CartRow, GoodsCategory, GoodsRecord } from '@/api'
+import { centsAsNumber, toCents } from '@/utils/money'
+import { isRecord, readList } from '@/utils/readers'
+
+/** A goods row of the menu: the quantity the page knows in the cart, and the price it shows. */
+export interface GoodsRow extends GoodsRecord {
+  scr_value: number
+  /** The price on arrival; the spec chooser may put an option price into `price`. */
+  godprice: Amount
+}
+
+/** A category of the menu with its goods rows. */
+export interface MenuCategory extends GoodsCategory {
+  tab_data: GoodsRow[]
+}
+
+/** The records of a list reply; rows that are not records are passed over. */
+export function records<T>(list: unknown): T[] {
+  return readList<unknown>(list).filter(isRecord) as T[]
+}
+
+/** Goods rows as a category's list reply brings them, at quantity 0. */
+export function goodsRows(list: unknown): GoodsRow[] {
+  return records<GoodsRecord>(list).map((g) => ({ ...g, scr_value: 0, godprice: g.price }))
+}
+
+/** Each goods' quantity in the cart; a later row of the same goods (another option choice) wins. */
+export function cartQuantities(rows: readonly CartRow[]): Map<string, number> {
+  const out = new Map<string, number>()
+  for (const r of rows) out.set(String(r.goods_id), Number(r.number) || 0)
+  return out
+}
+
+/** Every goods row takes the quantity of its goods in the cart, or 0 when the cart holds none. */
+export function syncQuantities(categories: readonly MenuCategory[], quantities: Map<string, number>): void {
+  for (const c of categories) for (const g of c.tab_data) g.scr_value = quantities.get(String(g.id)) ?? 0
+}
+
+/** The cart's goods total as the bar shows it: a number (12.50 shows 12.5), never below 0. */
+export function cartTotal(group: CartGroup | '' | null | undefined): string {
+  const cents = isRecord(group) ? toCents(group.amount?.amount) : null
+  return centsAsNumber(Math.max(0, cents ?? 0))
+}
+
+/** The delivery fee as the bar shows it: as sent, 0 without a cart. */
+export function deliveryFee(group: CartGroup | '' | null | undefined): string {
+  const fee = isRecord(group) ? group.amount?.delivery_price : undefined
+  return fee === undefined || fee === null || fee === '' ? '0' : String(fee)
+}
+
+/** Whether the cart reaches the store's minimum order amount; an empty minimum counts as 0. */
+export function meetsMinimum(group: CartGroup | '' | null | undefined): boolean {
+  if (!isRecord(group)) return false
+  const amount = toCents(group.amount?.amount) ?? 0
+  const minimum = toCents(group.store_info?.send_price) ?? 0
+  return amount >= minimum
+}
