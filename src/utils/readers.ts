@@ -14,6 +14,11 @@ export function readList<T = any>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
 
+/** A list of plain values (ids, picture addresses): its texts and numbers; anything else reads as empty. */
+export function readValues(v: unknown): (string | number)[] {
+  return Array.isArray(v) ? v.filter((x): x is string | number => typeof x === 'string' || typeof x === 'number') : []
+}
+
 /**
  * The base followed directly by the path, with no slash added; where both bring one, one stays.
  * No path shows nothing.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { isOn, isRecord, joinImage, readList, textOf } from '@/utils/readers'
+import { isOn, isRecord, joinImage, readList, readValues, textOf } from '@/utils/readers'
 
 describe('server readers', () => {
   it.each([
@@ -66,5 +66,20 @@ describe('textOf and isRecord', () => {
   ])('%j reads as %j, a record: %s', (v, text, record) => {
     expect(textOf(v)).toBe(text)
     expect(isRecord(v)).toBe(record)
+  })
+})
+
+describe('readValues', () => {
+  it.each<[unknown, (string | number)[]]>([
+    [
+      [91, '93', ''],
+      [91, '93', ''],
+    ],
+    [[null, { id: 1 }, [2], 3], [3]],
+    ['', []],
+    [null, []],
+    [{ 0: 1 }, []],
+  ])('%j reads as %j', (v, out) => {
+    expect(readValues(v)).toEqual(out)
   })
 })

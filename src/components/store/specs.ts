@@ -1,8 +1,6 @@
 // Option groups as the spec chooser takes them, and the rules of a complete choice.
 import type { GoodsOptionGroup } from '@/api'
-import { readList, textOf } from '@/utils/readers'
-
-import { records } from './storeCart'
+import { readList, readValues, textOf } from '@/utils/readers'
 
 export interface OptionGroup {
   title: string
@@ -21,13 +19,13 @@ export type Selection = Record<number, (number | string)[]>
 
 /** The chooser's groups from a `godption` reply's `data`; anything but a list gives none. */
 export function optionGroups(data: unknown): OptionGroup[] {
-  return records<GoodsOptionGroup>(data).map((g, key) => ({
+  return readList<GoodsOptionGroup>(data).map((g, key) => ({
     title: textOf(g.title),
     key,
     isRadio: true,
     keyValue: 'id',
     children: false,
-    data: records<{ id: number | string; title: unknown }>(g.child).map((c) => ({ title: textOf(c.title), id: c.id })),
+    data: readList<{ id: number | string; title: unknown }>(g.child).map((c) => ({ title: textOf(c.title), id: c.id })),
   }))
 }
 
@@ -36,6 +34,6 @@ export function optionGroups(data: unknown): OptionGroup[] {
  * exactly one option chosen.
  */
 export function chosenSpecs(groups: readonly OptionGroup[], selection: Selection): (number | string)[][] | null {
-  const specs = groups.map((g) => readList<number | string>(selection[g.key]))
+  const specs = groups.map((g) => readValues(selection[g.key]))
   return specs.every((ids) => ids.length === 1) ? specs : null
 }

@@ -16,14 +16,9 @@ export interface MenuCategory extends GoodsCategory {
   tab_data: GoodsRow[]
 }
 
-/** The records of a list reply; rows that are not records are passed over. */
-export function records<T>(list: unknown): T[] {
-  return readList<unknown>(list).filter(isRecord) as T[]
-}
-
 /** Goods rows as a category's list reply brings them, at quantity 0. */
 export function goodsRows(list: unknown): GoodsRow[] {
-  return records<GoodsRecord>(list).map((g) => ({ ...g, scr_value: 0, godprice: g.price }))
+  return readList<GoodsRecord>(list).map((g) => ({ ...g, scr_value: 0, godprice: g.price }))
 }
 
 /** Each goods' quantity in the cart; a later row of the same goods (another option choice) wins. */

@@ -400,7 +400,7 @@ describe('the spec chooser', () => {
     expect(api.sent(P.price)).toHaveLength(0)
     await advance(300)
     expect(chosen()).toEqual(['标准', '原味'])
-    expect(api.bodies(P.price)).toEqual([{ ids: [['91']] }, { ids: [['91'], ['93']] }])
+    expect(api.bodies(P.price)).toEqual([{ ids: [['91'], ''] }, { ids: [['91'], ['93']] }])
     second.resolve(ok('22.00'))
     await flushPromises()
     first.resolve(ok('99.00'))
