@@ -59,7 +59,8 @@ export interface EndpointReplies {
   lstCount: Reply<OrderCounters>
   paypass: Reply<null>
   // goods, product page, store page
-  godlist: Reply<MaybeList<GoodsRecord>>
+  /** Asked with `store_id`, the list comes in `msg` instead of `data`. */
+  godlist: Reply<MaybeList<GoodsRecord> | null, string | MaybeList<GoodsRecord>>
   godetail: Reply<GoodsRecord>
   prcord: Reply<null>
   collectHand: Reply<null>
