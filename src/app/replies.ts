@@ -1,7 +1,8 @@
 import { setReplyReactions } from '@/api'
+import type { RoutePath } from '@/app/routes'
 import { guard, hideLoading, push, showToast } from '@/runtime'
 
-const LOGIN_ROUTE = '/pages/me/login/login'
+const LOGIN_ROUTE: RoutePath = '/pages/me/login/login'
 
 // How the app answers the HTTP client's replies that the page does not handle itself.
 export function installReplyReactions(): void {

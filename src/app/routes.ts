@@ -6,7 +6,7 @@ type Flag = 'tab' | 'pull' | 'light' | 'native'
 
 // Route path, title, title-bar style and flags, in registry order; the entry page stands first.
 // "own" routes draw their own title bar; "light" puts white status-bar text over it.
-const table: [string, string, BarStyle, string?][] = [
+const table = [
   ['pages/index/indexs', '', 'own', 'tab'],
   ['pages/about/about', '分类', 'red'],
   ['pages/order/order', '我的订单', 'red', 'pull'],
@@ -105,7 +105,10 @@ const table: [string, string, BarStyle, string?][] = [
   ['subpkg/operate/operate', '经营统计', 'red'],
   ['subpkg/grantinfo/grantinfo', '发放详情', 'red'],
   ['subpkg/pxxorder/pxxorder', '拼团订单', 'red'],
-]
+] as const satisfies readonly (readonly [string, string, BarStyle, string?])[]
+
+/** A registered route's absolute path, as pages open it: "/pages/me/me". */
+export type RoutePath = `/${(typeof table)[number][0]}`
 
 // Each page module sits at its route path; a route whose file does not exist yet opens nothing.
 const modules = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/index/indexs.vue', '../subpkg/**/*.vue'])

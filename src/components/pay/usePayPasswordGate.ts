@@ -2,10 +2,11 @@ import { ref } from 'vue'
 
 import type { SiteSettingsData } from '@/api/types'
 import { $http } from '@/app/context'
+import type { RoutePath } from '@/app/routes'
 import { push, showToast } from '@/runtime'
 import { isOn } from '@/utils/readers'
 
-export const PAY_PASSWORD_ROUTE = '/pages/me/password/password'
+export const PAY_PASSWORD_ROUTE: RoutePath = '/pages/me/password/password'
 export const NO_PAY_PASSWORD = '暂未设置支付密码'
 
 export type GateResult = 'keyboard' | 'unsigned' | 'stopped'

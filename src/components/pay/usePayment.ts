@@ -4,6 +4,8 @@ import type { Fields } from '@/api/httpClient'
 import { signedPay } from '@/api/sign'
 import type { Amount, ReplyEnvelope, SiteSettingsData } from '@/api/types'
 import { $http } from '@/app/context'
+import type { RoutePath } from '@/app/routes'
+import { routeUrl } from '@/app/routeUrl'
 import {
   back,
   getProviders,
@@ -43,8 +45,8 @@ export interface Shortfall {
   money: Amount
 }
 
-export const ORDER_DETAIL_ROUTE = '/pages/info/refuninfo/refuninfo'
-export const ORDER_LIST_ROUTE = '/pages/order/order?art=1'
+export const ORDER_DETAIL_ROUTE: RoutePath = '/pages/info/refuninfo/refuninfo'
+export const ORDER_LIST_URL = routeUrl('/pages/order/order', { art: 1 })
 
 export const shortfallText = (balance: Amount, money: Amount) =>
   `当前余额：${balance}   余额不足！   请补充：￥${money}`
@@ -201,7 +203,7 @@ export function usePayment(o: PaymentOptions) {
     }
     if (res.code === 1) {
       toast('支付成功')
-      return leaveAfter(800, () => replace(`${ORDER_DETAIL_ROUTE}?order=${encodeURIComponent(sn)}`))
+      return leaveAfter(800, () => replace(routeUrl(ORDER_DETAIL_ROUTE, { order: sn })))
     }
     const nested = record(res.data)
     const code = Number(nested?.code)
@@ -243,10 +245,10 @@ export function usePayment(o: PaymentOptions) {
     const outcome = await requestPayment({ provider: provider.value, orderInfo: payload })
     if (outcome.ok) {
       toast('支付成功')
-      return leaveAfter(800, () => push(ORDER_LIST_ROUTE))
+      return leaveAfter(800, () => push(ORDER_LIST_URL))
     }
     toast(outcome.message)
-    return leaveAfter(1000, () => push(ORDER_LIST_ROUTE))
+    return leaveAfter(1000, () => push(ORDER_LIST_URL))
   }
 
   return reactive({
