@@ -2,15 +2,12 @@ import { describe, expect, it } from 'vitest'
 
 import { useActionLock } from '@/composables/useActionLock'
 
+import { deferred } from '../fakeApi'
+
 /** A step whose outcome the test decides. */
 function gate<T>() {
-  let open!: (v: T) => void
-  let fail!: (e: unknown) => void
-  const done = new Promise<T>((res, rej) => {
-    open = res
-    fail = rej
-  })
-  return { done, open, fail }
+  const d = deferred<T>()
+  return { done: d.promise, open: d.resolve, fail: d.reject }
 }
 
 describe('useActionLock', () => {

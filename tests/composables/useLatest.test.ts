@@ -4,15 +4,7 @@ import { effectScope } from 'vue'
 import { useLatest } from '@/composables/useLatest'
 import { QuietStop } from '@/runtime'
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '../fakeApi'
 
 describe('useLatest', () => {
   it('hands on only the reply of the latest request, whatever order the replies land in', async () => {

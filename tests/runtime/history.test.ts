@@ -7,11 +7,17 @@ import { testRoutes } from './pages'
 
 const t = usePageTest({ clock: false })
 
+/** The home page of the test routes, bound to the address bar as in the app. */
+async function bound() {
+  const app = await t.mount({ routes: testRoutes })
+  const unbind = bindHistory(app.stack)
+  await app.stack.relaunch('/t/home')
+  return { app, unbind }
+}
+
 describe('the address bar', () => {
   it('shows the top page with its query as the hash', async () => {
-    const app = await t.mount({ routes: testRoutes })
-    const unbind = bindHistory(app.stack)
-    await app.stack.relaunch('/t/home')
+    const { app, unbind } = await bound()
     expect(location.hash).toBe('#/t/home')
     await app.stack.push('/t/x/a?id=3&type=')
     expect(location.hash).toBe('#/t/x/a?id=3&type=')
@@ -22,9 +28,7 @@ describe('the address bar', () => {
   })
 
   it('lets a page drop its query from the address bar', async () => {
-    const app = await t.mount({ routes: testRoutes })
-    const unbind = bindHistory(app.stack)
-    await app.stack.relaunch('/t/home')
+    const { app, unbind } = await bound()
     await app.stack.push('/t/x/a?secret=abc')
     expect(location.hash).toBe('#/t/x/a')
     expect(app.stack.top()?.query).toEqual({})
@@ -35,9 +39,7 @@ describe('the address bar', () => {
   })
 
   it('drops only the keys named, keeping the rest of the query as written', async () => {
-    const app = await t.mount({ routes: testRoutes })
-    const unbind = bindHistory(app.stack)
-    await app.stack.relaunch('/t/home')
+    const { app, unbind } = await bound()
     await app.stack.push('/t/x/a?id=3&once=1&n=%E4%B8%AD')
     expect(location.hash).toBe('#/t/x/a?id=3&n=%E4%B8%AD')
     expect(app.stack.top()?.query).toEqual({ id: '3', n: '中' })
