@@ -6,6 +6,8 @@ import { pageIdle, PREFETCH_AT_ONCE, startPrefetch } from '@/runtime/prefetch'
 import { request } from '@/runtime/request'
 import { createStack, type PageInstance, type RouteDef } from '@/runtime/stack'
 
+import { deferred, fakeApi, HANG } from '../fakeApi'
+
 const blank = defineComponent({ render: () => null })
 
 /** Routes whose loads are counted; a page's load answers its next routes, the others wait until released. */
@@ -56,7 +58,6 @@ function app(next: Record<string, string[]>) {
 }
 
 afterEach(() => {
-  vi.unstubAllGlobals()
   vi.useRealTimers()
 })
 
@@ -72,20 +73,20 @@ describe('the idle page', () => {
 
   it('is idle after its first frames, once its requests have answered, and at an idle moment', async () => {
     fakeClock()
-    let answer: (r: Response) => void = () => {}
-    vi.stubGlobal('fetch', () => new Promise<Response>((r) => (answer = r)))
-    const reply = request({ url: '/api/x', method: 'POST' })
+    let reply = deferred()
+    fakeApi({}, () => (reply = deferred()).promise)
+    const first = request({ url: '/api/x', method: 'POST' })
     const done = watch()
     await vi.advanceTimersByTimeAsync(1000)
     expect(done()).toBe(false)
-    answer(new Response('{}'))
-    await reply
+    reply.resolve({})
+    await first
     // a page often asks its next request a moment after a reply: that one is waited for too
     await vi.advanceTimersByTimeAsync(100)
     const next = request({ url: '/api/y', method: 'POST' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(done()).toBe(false)
-    answer(new Response('{}'))
+    reply.resolve({})
     await next
     await vi.advanceTimersByTimeAsync(200)
     expect(done()).toBe(false)
@@ -95,7 +96,7 @@ describe('the idle page', () => {
 
   it('stops waiting for a request that does not answer after three seconds', async () => {
     fakeClock()
-    vi.stubGlobal('fetch', () => new Promise<Response>(() => {}))
+    fakeApi({}, HANG)
     void request({ url: '/api/x', method: 'POST' }).catch(() => {})
     const done = watch()
     await vi.advanceTimersByTimeAsync(2900)
