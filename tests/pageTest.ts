@@ -15,7 +15,7 @@ export { flushPromises }
  * Mounts the shell on a fresh runtime. By default it uses the app's own registry and page files;
  * pass `routes` to run small test pages instead.
  */
-export async function mountApp(options: { routes?: RouteDef[]; open?: string } = {}) {
+async function mountApp(options: { routes?: RouteDef[]; open?: string } = {}) {
   const stack = createRuntime({ routes: options.routes ?? appRoutes })
   const wrapper = mount(Shell, {
     props: { tabBar },
@@ -42,7 +42,7 @@ export async function mountApp(options: { routes?: RouteDef[]; open?: string } =
   }
 }
 
-export type App = Awaited<ReturnType<typeof mountApp>>
+type App = Awaited<ReturnType<typeof mountApp>>
 
 /** The page clock: timers, intervals and the date. Microtasks and setImmediate stay real, for flushPromises. */
 const PAGE_CLOCK = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const

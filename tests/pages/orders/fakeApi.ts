@@ -1,2 +1,0 @@
-export { fakeApi, type Call } from '../login/fakeApi'
-export { deferred, ok } from '../../fakeApi'

@@ -1,1 +1,0 @@
-export { stubApi, deferred, type Reply, type Handler } from '../home/fakeApi'
