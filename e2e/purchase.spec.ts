@@ -68,7 +68,10 @@ test('the same purchase paid by Alipay lands on the order list', async ({ page, 
 
   const confirm = page.locator('[data-route="pages/info/car_cominfo/car_cominfo"]')
   await expect(confirm.locator('.ck-address-name')).toHaveText('林小岚')
-  await confirm.locator('.ck-settle').tap()
+  const settle = confirm.locator('.ck-settle')
+  await expect(settle).toHaveText(/^结算\d+\.\d{2}元$/)
+  const total = (await settle.textContent())!.replace(/^结算|元$/g, '')
+  await settle.tap()
   await confirm.locator('[data-test="pay-methods"]').getByText('支付宝支付').tap()
 
   // the payment service's web sheet says the amount and the order number; confirming counts as paid
@@ -88,8 +91,15 @@ test('the same purchase paid by Alipay lands on the order list', async ({ page, 
   await expect(list).toBeVisible()
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/order/order?art=1')
   await expect(list.locator('.order-tab.active')).toHaveText('全部订单')
-  // the newest order stands first
-  await expect(list.locator('.order-card').first()).toHaveAttribute('data-order', paid.body.order_sn)
+  // the newest order stands first, paid: the sheet's confirmation played the service's notice to the server
+  const newest = list.locator('.order-card').first()
+  await expect(newest).toHaveAttribute('data-order', paid.body.order_sn)
+  await expect(newest.locator('.order-state')).toHaveText('待发货')
+  expect(await server.log('notify/alipay')).toEqual([
+    expect.objectContaining({
+      body: { out_trade_no: paid.body.order_sn, total_amount: total, trade_status: 'TRADE_SUCCESS' },
+    }),
+  ])
   const [asked] = await server.log('user.order/lst')
   expect(asked.body).toMatchObject({ status: '0', page: '1', pagesize: '10' })
   expect(consoleErrors).toEqual([])

@@ -111,18 +111,51 @@ export function settle(state, memberId, ids, coupons = {}) {
 }
 
 /**
- * What an order of several stores comes to, with each store's reduction and the coupon its `desc`
- * record names: {`total`, `final`} in cents, or null when the state holds no catalogue to price by.
+ * What an order comes to, with each store's reduction and the coupon its `desc` record names (one record
+ * {`store_id`, `coupon_id`} per store): `total` and `final` in cents, `discounts` (store id to the amount
+ * saved, reduction and coupon together) and `coupons` (store id to the coupon applied), or null when the
+ * state holds no catalogue to price by.
+ * @param {import('../lib.js').State} state
+ * @param {number} memberId
+ * @param {string[]} ids
+ * @param {unknown} desc
+ * @returns {{ total: number, final: number, discounts: Record<number, string>, coupons: Record<number, number> } | null}
  */
 export function settledAmount(state, memberId, ids, desc) {
   if (![state.carts, state.stores, state.goods, state.coupons, state.memberCoupons].every(Array.isArray)) return null
-  const coupons = {}
+  /** @type {Record<number, unknown>} */
+  const chosen = {}
   for (const d of Array.isArray(desc) ? desc : [])
-    if (d && typeof d === 'object') coupons[Number(text(d.store_id))] = d.coupon_id
-  const { data } = settle(state, memberId, ids, coupons)
+    if (d && typeof d === 'object') chosen[Number(text(d.store_id))] = d.coupon_id
+  const { data } = settle(state, memberId, ids, chosen)
+  /** @type {Record<number, string>} */
+  const discounts = {}
+  /** @type {Record<number, number>} */
+  const coupons = {}
+  for (const g of data) {
+    const saved = cents(g.amount.total) - cents(g.amount.final_price)
+    if (saved > 0) discounts[g.store_info.id] = money(saved)
+    if (g.amount.coupon_id) coupons[g.store_info.id] = g.amount.coupon_id
+  }
   return {
     total: data.reduce((a, g) => a + cents(g.amount.total), 0),
     final: data.reduce((a, g) => a + cents(g.amount.final_price), 0),
+    discounts,
+    coupons,
+  }
+}
+
+/**
+ * Uses up the coupons an order was settled with, once it is paid.
+ * @param {import('../lib.js').State} state
+ * @param {Record<string, any>} order {`member_id`, `coupons`?: store id to coupon id}
+ */
+export function useCoupons(state, order) {
+  for (const couponId of Object.values(order.coupons ?? {})) {
+    const held = Array.isArray(state.memberCoupons)
+      ? state.memberCoupons.find((m) => m.member_id === order.member_id && m.coupon_id === couponId && !m.used)
+      : undefined
+    if (held) held.used = 1
   }
 }
 

@@ -3,7 +3,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 
 import { cents, fail, loginFirst, money, now, ok, siteUrl } from '../lib.js'
-import { settledAmount } from './checkout.js'
+import { settledAmount, useCoupons } from './checkout.js'
 
 // Same default as the app's development build; a deployment sets its own on both sides.
 const DEV_SECRET = 'lqh-paysign-1'
@@ -81,17 +81,37 @@ function newOrderSn(state) {
 /** A refusal of `pay`: the nested record carries its kind. */
 const refuse = (msg) => ({ code: 0, msg, data: { code: 101, msg, data: null } })
 
-function alipayOrderString(order, amount) {
+/** Where the payment service sends its notice of a completed payment, as the real server names it in the order. */
+export const ALIPAY_NOTIFY = 'notify/alipay'
+
+/**
+ * @param {import('../lib.js').Ctx} ctx
+ * @param {{ order_sn: string }} order
+ * @param {string} amount
+ */
+function alipayOrderString(ctx, order, amount) {
   const biz = JSON.stringify({ out_trade_no: order.order_sn, total_amount: amount, subject: '岚栖汇订单' })
   return [
     'app_id=2021000000000000',
     'method=alipay.trade.app.pay',
     'charset=utf-8',
     'version=1.0',
+    `notify_url=${encodeURIComponent(`${siteUrl(ctx)}api/${ALIPAY_NOTIFY}`)}`,
     `biz_content=${encodeURIComponent(biz)}`,
     'sign_type=RSA2',
     'sign=FIXTURE',
   ].join('&')
+}
+
+/**
+ * Marks an order paid and uses up its coupons.
+ * @param {import('../lib.js').State} state
+ * @param {Record<string, any>} order
+ * @param {string} payType
+ */
+function markPaid(state, order, payType) {
+  Object.assign(order, { paid: 1, status: 1, pay_type: payType, pay_time: now() })
+  useCoupons(state, order)
 }
 
 /** @type {import('../lib.js').RouteModule} */
@@ -101,6 +121,8 @@ export default {
     if (!Array.isArray(state.orders)) state.orders = []
     state.orderSeq = 0
     state.usedNonces = new Set()
+    // order number to the amount of the Alipay payment last asked for it
+    state.alipayPending = new Map()
     const demo = Array.isArray(state.members) ? state.members.find((m) => m.id === 1) : null
     if (demo) setPayPassword(demo, '123456')
   },
@@ -120,9 +142,10 @@ export default {
       const oneStore = 'store_id' in b
       const at = now()
       const amount = orderAmount(ctx.state, ctx.member, cartIds, b.amount)
-      // several stores pay what the confirmation showed: each store's reduction and coupon applied
+      // the order pays what the confirmation showed: each store's reduction and coupon applied
       const given = b.amount !== undefined && b.amount !== ''
-      const settled = oneStore || given ? null : settledAmount(ctx.state, ctx.member.id, cartIds, b.desc)
+      const desc = oneStore ? [{ store_id: b.store_id, coupon_id: b.coupon_id }] : b.desc
+      const settled = given ? null : settledAmount(ctx.state, ctx.member.id, cartIds, desc)
       const order = {
         id: ctx.state.orderSeq + 1,
         order_sn: newOrderSn(ctx.state),
@@ -135,6 +158,9 @@ export default {
         coupon_id: oneStore ? String(b.coupon_id ?? 0) : '',
         total_price: money(settled ? settled.total : amount),
         final_price: money(settled ? settled.final : amount),
+        // what each store's reduction and coupon saved, shown by the order detail
+        discounts: settled ? settled.discounts : {},
+        coupons: settled ? settled.coupons : {},
         status: 0,
         paid: 0,
         pay_type: '',
@@ -165,18 +191,44 @@ export default {
           return { code: 0, msg: '余额不足', data: { code: 102, msg: '余额不足', data } }
         }
         ctx.member.money = money(balance - due)
-        Object.assign(order, { paid: 1, status: 1, pay_type: '余额支付', pay_time: now() })
+        markPaid(ctx.state, order, '余额支付')
         return ok({ res: '' }, '支付成功')
       }
       // a top-up pays the missing amount; otherwise the channel pays the whole order
       const extra = cents(b.money)
       const amount = money(extra > 0 ? extra : due)
-      if (b.type === 'aliapp') return ok({ res: alipayOrderString(order, amount) }, '')
+      if (b.type === 'aliapp') {
+        ctx.state.alipayPending.set(order.order_sn, amount)
+        return ok({ res: alipayOrderString(ctx, order, amount) }, '')
+      }
       if (b.type === 'yimawappay' || b.type === 'yimaxcxpay') {
         const kind = b.type === 'yimawappay' ? 'wap' : 'mini'
         return ok({ res: `${siteUrl(ctx)}yima/${kind}?order_sn=${order.order_sn}&money=${amount}` }, '')
       }
       return refuse('暂不支持该支付方式')
+    },
+
+    // The payment service's notice of a completed Alipay payment, for an amount this server asked for. A top-up
+    // (less than the order) goes to the balance, which then pays the order. The service expects "success".
+    [ALIPAY_NOTIFY]: (ctx) => {
+      const b = ctx.body
+      const sn = typeof b.out_trade_no === 'string' ? b.out_trade_no : ''
+      const asked = ctx.state.alipayPending.get(sn)
+      const refused = { status: 400, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, raw: 'fail' }
+      if (b.trade_status !== 'TRADE_SUCCESS' || asked === undefined || b.total_amount !== asked) return refused
+      ctx.state.alipayPending.delete(sn)
+      const order = ctx.state.orders.find((x) => x.order_sn === sn)
+      const member = order && ctx.state.members.find((m) => m.id === order.member_id)
+      if (!order || !member || order.paid || order.status !== 0) return refused
+      const balance = cents(member.money) + cents(asked)
+      const due = cents(order.final_price)
+      if (balance >= due) {
+        member.money = money(balance - due)
+        markPaid(ctx.state, order, '支付宝支付')
+      } else {
+        member.money = money(balance)
+      }
+      return { headers: { 'Content-Type': 'text/plain; charset=utf-8' }, raw: 'success' }
     },
   },
 }

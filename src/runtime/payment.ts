@@ -1,7 +1,8 @@
 // The phone's payment service. The web build has no wallet app to hand the order string to, so it
 // shows what the order string asks for (amount and order number) in a sheet and lets the member
 // confirm or cancel; only an explicit confirmation counts as paid. The real payment is settled
-// between the service and the server.
+// between the service and the server: on confirmation the sheet plays the service's notice to the
+// server (to this origin only).
 
 export type PaymentOutcome = { ok: true } | { ok: false; cancelled: boolean; message: string }
 

@@ -30,6 +30,33 @@ export function readOrderString(orderInfo: string): { orderSn: string; amount: s
 let closeOpen: (() => void) | null = null
 
 /**
+ * The service's notice of the confirmed payment, sent where the order string says (`notify_url`), as the
+ * service itself would; only to this app's own origin, never to another host. A notice that fails changes
+ * nothing for the page: the server settles the order from the service's own notices.
+ */
+export async function deliverNotice(orderInfo: string): Promise<void> {
+  const notifyUrl = new URLSearchParams(orderInfo).get('notify_url')
+  let target: URL
+  try {
+    target = new URL(notifyUrl ?? '')
+  } catch {
+    return
+  }
+  const { orderSn, amount } = readOrderString(orderInfo)
+  if (target.origin !== location.origin || !orderSn) return
+  const notice = new URLSearchParams({ out_trade_no: orderSn, total_amount: amount, trade_status: 'TRADE_SUCCESS' })
+  try {
+    await fetch(target.href, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: notice.toString(),
+    })
+  } catch {
+    // the page carries on as the service answered
+  }
+}
+
+/**
  * Shows, under the provider's name, the amount and the order number the order string asks for (never
  * the raw string) until the member confirms or cancels.
  */
@@ -49,7 +76,17 @@ export function openPaymentSheet(label: string, orderInfo: string): Promise<Paym
       show.value = false
       resolve(outcome)
     }
-    const cancel = () => finish({ ok: false, cancelled: true, message: PAYMENT_TEXTS.cancelled })
+    // once confirmed, the payment is made: a second tap or a cancel while the notice travels changes nothing
+    let confirmed = false
+    const cancel = () => {
+      if (!confirmed) finish({ ok: false, cancelled: true, message: PAYMENT_TEXTS.cancelled })
+    }
+    const confirm = async () => {
+      if (settled || confirmed) return
+      confirmed = true
+      await deliverNotice(orderInfo)
+      finish({ ok: true })
+    }
     closeOpen = cancel
     const app = createApp({
       render: () =>
@@ -79,7 +116,7 @@ export function openPaymentSheet(label: string, orderInfo: string): Promise<Paym
               h(Button, { block: true, round: true, onClick: cancel, class: 'rt-pay-cancel' }, () => '取消支付'),
               h(
                 Button,
-                { block: true, round: true, type: 'primary', onClick: () => finish({ ok: true }), class: 'rt-pay-ok' },
+                { block: true, round: true, type: 'primary', onClick: confirm, class: 'rt-pay-ok' },
                 () => '确认支付',
               ),
             ]),

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 import { getProviders, PAYMENT_TEXTS, type PaymentOutcome, requestPayment } from '@/runtime/payment'
 import { readOrderString } from '@/runtime/paymentSheet'
@@ -88,5 +88,64 @@ describe('the payment service of the web build', () => {
     const sheets = [...document.querySelectorAll('.rt-pay-sheet')].filter((s) => s.textContent?.includes('second'))
     sheets[0].querySelector<HTMLElement>('.rt-pay-ok')!.click()
     expect(await second.p).toEqual({ ok: true })
+  })
+})
+
+describe("the service's notice on confirmation", () => {
+  const orderString = (notifyUrl: string | null) =>
+    [
+      'app_id=2021000000000000',
+      ...(notifyUrl === null ? [] : [`notify_url=${encodeURIComponent(notifyUrl)}`]),
+      `biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: '20260000000001', total_amount: '25.00' }))}`,
+      'sign=x',
+    ].join('&')
+
+  it('goes to the notify address on this origin with the order number and amount, before success is told', async () => {
+    let release = () => {}
+    const fetch = vi.fn(() => new Promise<Response>((r) => (release = () => r(new Response('success')))))
+    vi.stubGlobal('fetch', fetch)
+    const { p, outcome } = await start(orderString(`${location.origin}/api/notify/alipay`))
+    sheet()!.querySelector<HTMLElement>('.rt-pay-ok')!.click()
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
+    expect(url).toBe(`${location.origin}/api/notify/alipay`)
+    expect(init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    expect(Object.fromEntries(new URLSearchParams(String(init.body)))).toEqual({
+      out_trade_no: '20260000000001',
+      total_amount: '25.00',
+      trade_status: 'TRADE_SUCCESS',
+    })
+    // the payment is made: a second tap or a cancel while the notice travels changes nothing
+    sheet()!.querySelector<HTMLElement>('.rt-pay-ok')!.click()
+    sheet()!.querySelector<HTMLElement>('.rt-pay-cancel')!.click()
+    await flushPromises()
+    expect(outcome()).toBeUndefined()
+    release()
+    expect(await p).toEqual({ ok: true })
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['another host', 'https://elsewhere.example/notify'],
+    ['no notify address', null],
+    ['an address that is not one', 'not a url'],
+  ])('is not sent to %s, and the payment still succeeds', async (_n, notifyUrl) => {
+    const fetch = vi.fn(async () => new Response('success'))
+    vi.stubGlobal('fetch', fetch)
+    const { p } = await start(orderString(notifyUrl))
+    sheet()!.querySelector<HTMLElement>('.rt-pay-ok')!.click()
+    expect(await p).toEqual({ ok: true })
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it('a notice that fails still reports the confirmed payment', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    )
+    const { p } = await start(orderString(`${location.origin}/api/notify/alipay`))
+    sheet()!.querySelector<HTMLElement>('.rt-pay-ok')!.click()
+    expect(await p).toEqual({ ok: true })
   })
 })
