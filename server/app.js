@@ -292,6 +292,8 @@ export async function createFixtureServer(options = {}) {
       const p = url.pathname
       if (p.startsWith('/api/')) return await handleApi(req, res, p.slice(5), url)
       if (control && p.startsWith('/__fixture/')) return await handleControl(req, res, p.slice(11), url)
+      // a body nothing here reads is discarded, so the connection can carry the next request
+      req.resume()
       if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(res)
       if (p.startsWith('/uploads/'))
         return serveUpload(req, res, api.state.uploads instanceof Map ? api.state.uploads.get(p.slice(9)) : undefined)
@@ -300,17 +302,21 @@ export async function createFixtureServer(options = {}) {
       if (p === '/front' || p.startsWith('/front/')) return serveFile(req, res, dist, p.slice(6) || '/')
       return serveFile(req, res, dist, p)
     } catch (e) {
+      // the client went away: nobody is left to answer
+      if (req.socket.destroyed) return
       const status = e instanceof HttpError ? e.status : 500
       if (status === 500) console.error('fixture:', e)
       if (res.headersSent) return void res.destroy()
       // a body that never finished leaves nothing more worth reading on this connection
       if (status === 408) res.on('finish', () => req.socket.destroy())
-      sendJson(
-        res,
-        status,
-        { code: 500, msg: '服务器内部错误', data: null },
-        status === 408 ? { Connection: 'close' } : {},
-      )
+      // the rest of a body too large is read and dropped, so the client gets its 413; only for so long
+      if (status === 413) {
+        const timer = setTimeout(() => req.socket.destroy(), limits.bodyMs)
+        req.on('end', () => clearTimeout(timer))
+        req.on('close', () => clearTimeout(timer))
+      }
+      const msg = status === 413 ? '请求内容过大' : status === 408 ? '请求超时' : '服务器内部错误'
+      sendJson(res, status, { code: 500, msg, data: null }, status === 408 ? { Connection: 'close' } : {})
     }
   })
 

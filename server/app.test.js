@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import http from 'node:http'
+import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -403,5 +404,188 @@ describe('route modules', () => {
       'b.js': `export default { handlers: { 'x/y': () => ({ code: 1 }) } }`,
     })
     await expect(createFixtureServer({ dist, routesDir: dir })).rejects.toThrow('x/y')
+  })
+})
+
+/** A server of its own with the options given, closed after the test. */
+const extra = []
+afterEach(async () => {
+  for (const s of extra.splice(0)) {
+    s.closeAllConnections()
+    await new Promise((r) => s.close(r))
+  }
+})
+async function serve(options = {}) {
+  const created = await createFixtureServer({ dist, logUnknown: false, ...options })
+  await new Promise((r) => created.server.listen(0, '127.0.0.1', r))
+  extra.push(created.server)
+  return { ...created, port: created.server.address().port }
+}
+
+/** A raw connection, for requests that never finish. */
+function connect(p) {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(p, '127.0.0.1', () => resolve(socket))
+    socket.on('error', reject)
+  })
+}
+const closed = (socket) => new Promise((r) => socket.once('close', r))
+const tick = () => new Promise((r) => setImmediate(r))
+
+describe('the control interface', () => {
+  it('does not exist unless asked for', async () => {
+    const s = await serve()
+    for (const [method, p] of [
+      ['GET', '/__fixture/log'],
+      ['POST', '/__fixture/reset'],
+      ['POST', '/__fixture/override'],
+    ]) {
+      const body = method === 'POST' ? JSON.stringify({ path: 'version', reply: { code: 0, msg: 'x' } }) : undefined
+      const r = await send(s.port, method, p, { headers: { 'Content-Type': 'application/json' }, body })
+      expect(r.status).toBe(404)
+    }
+    expect(json(await send(s.port, 'POST', '/api/version', { headers: FORM })).msg).toBe('已是最新版本')
+    // nothing is logged without it either
+    await send(s.port, 'POST', '/api/user.account/login', { headers: FORM, body: 'password=123456' })
+    expect(s.fixture.log()).toEqual([])
+  })
+
+  it('takes overrides only as JSON, so a page elsewhere cannot send one as a plain form or text', async () => {
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded']) {
+      const body = JSON.stringify({ path: 'version', reply: { code: 0, msg: 'rewritten' } })
+      const r = await send(port, 'POST', '/__fixture/override', { headers: { 'Content-Type': type }, body })
+      expect(r.status).toBe(415)
+    }
+    expect(json(await post('version')).msg).toBe('已是最新版本')
+  })
+})
+
+describe('hosts', () => {
+  it.each([
+    ['localhost:4184', 200],
+    ['LOCALHOST', 200],
+    ['127.0.0.1:80', 200],
+    ['[::1]:4184', 200],
+    ['shop.test', 200],
+    ['evil.example', 421],
+    ['localhost.evil.example', 421],
+    ['127.0.0.1.evil.example:80', 421],
+    ['shop.test@evil.example', 421],
+  ])('Host %s is answered with %i', async (host, status) => {
+    for (const [method, p] of [
+      ['POST', '/api/version'],
+      ['GET', '/'],
+      ['GET', '/__fixture/log'],
+    ]) {
+      const r = await send(port, method, p, { headers: { ...FORM, Host: host } })
+      expect(r.status).toBe(status)
+    }
+  })
+
+  it('a request without a Host is refused', async () => {
+    const socket = await connect(port)
+    let reply = ''
+    socket.on('data', (c) => (reply += c))
+    socket.end('GET / HTTP/1.0\r\n\r\n')
+    await closed(socket)
+    expect(reply).toMatch(/^HTTP\/1\.[01] 421 /)
+  })
+
+  it('the configured origin is answered and builds every address, whatever Host the client named', async () => {
+    const s = await serve({ origin: 'http://demo.test:8080/' })
+    const headers = { ...FORM, Host: 'demo.test:8080', token: 'demo-token' }
+    const site = json(await send(s.port, 'POST', '/api/common/common', { headers }))
+    expect(site.data.backend_url).toBe('http://demo.test:8080/')
+    const me = json(await send(s.port, 'POST', '/api/user.user', { headers: { ...headers, Host: 'localhost' } }))
+    expect(me.data.avatar).toBe('http://demo.test:8080/static-demo/avatar.svg')
+  })
+})
+
+describe('what the log keeps', () => {
+  it('never the password, pay-password, code, captcha or sign fields, at any depth', async () => {
+    const form =
+      'mobile=13800000000&password=123456&repassword=123456&paypass=654321&repaypass=654321&code=111111' +
+      '&captcha=2222&sign=ABCDEF&a%5Bpassword%5D=9&a%5Bname%5D=x&invite_code=DEMO01&updatepass=1'
+    await post('user.account/login?code=333333&page=1', form)
+    await post('user.order/pay', JSON.stringify({ order_sn: '1', sign: 'ABCDEF', password: 'x', noncestr: '1' }), {
+      'Content-Type': 'application/json',
+    })
+    const [login, pay] = fx.log()
+    expect(login.body).toEqual({ mobile: '13800000000', a: { name: 'x' }, invite_code: 'DEMO01' })
+    expect(login.raw).toBe('mobile=13800000000&a%5Bname%5D=x&invite_code=DEMO01')
+    expect(login.query).toEqual({ page: '1' })
+    expect(pay.body).toEqual({ order_sn: '1', noncestr: '1' })
+    expect(JSON.parse(pay.raw)).toEqual({ order_sn: '1', noncestr: '1' })
+    for (const secret of ['123456', '654321', '111111', '2222', 'ABCDEF', '333333'])
+      expect(JSON.stringify(fx.log())).not.toContain(secret)
+  })
+
+  it('only the latest requests', async () => {
+    const s = await serve({ control: true, limits: { log: 3 } })
+    for (let i = 0; i < 5; i++) await send(s.port, 'POST', '/api/version', { headers: FORM })
+    expect(s.fixture.log().map((e) => e.seq)).toEqual([3, 4, 5])
+  })
+
+  it('text/plain bodies are not read as forms, nor kept', async () => {
+    await post('user.account/profile', 'username=x&password=123456', { 'Content-Type': 'text/plain;charset=UTF-8' })
+    const [entry] = fx.log()
+    expect(entry).toMatchObject({ body: {}, raw: '' })
+  })
+})
+
+describe('limits', () => {
+  it('a body over the limit gets its 413, and the connection serves on', async () => {
+    const s = await serve({ limits: { body: 1024 } })
+    const r = await send(s.port, 'POST', '/api/version', { headers: FORM, body: 'a='.padEnd(256 * 1024, 'x') })
+    expect(r.status).toBe(413)
+    expect(json(r)).toEqual({ code: 500, msg: '请求内容过大', data: null })
+    expect((await send(s.port, 'POST', '/api/version', { headers: FORM, body: 'a=1' })).status).toBe(200)
+  })
+
+  it('headers that never finish: the connection is closed when they are late', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const s = await serve({ limits: { headersMs: 1000 } })
+    const socket = await connect(s.port)
+    let gone = false
+    closed(socket).then(() => (gone = true))
+    socket.write('POST /api/version HTTP/1.1\r\nHost: localhost\r\n')
+    await tick()
+    await vi.advanceTimersByTimeAsync(999)
+    await tick()
+    expect(gone).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    while (!gone) await tick()
+  })
+
+  it('a body that never finishes gets a 408 and the connection is closed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const s = await serve({ limits: { bodyMs: 2000 } })
+    const socket = await connect(s.port)
+    let reply = ''
+    socket.on('data', (c) => (reply += c))
+    const gone = closed(socket)
+    const arrived = new Promise((r) => s.server.once('request', r))
+    socket.write('POST /api/version HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\na=1')
+    await arrived
+    await vi.advanceTimersByTimeAsync(1999)
+    await tick()
+    expect(reply).toBe('')
+    await vi.advanceTimersByTimeAsync(1)
+    await gone
+    expect(reply).toMatch(/^HTTP\/1\.1 408 /)
+  })
+
+  it('uploads are bounded in count and bytes, the oldest dropped first', async () => {
+    const upload = async () => {
+      const m = multipart([{ name: 'file', filename: 'a.png', type: 'image/png', value: PNG }])
+      return json(await post('common/upload', m.body, m.headers)).data.url
+    }
+    fx.state.uploadLimits = { count: 2, bytes: 3 * PNG.length }
+    const [a, b, c] = [await upload(), await upload(), await upload()]
+    const status = async (u) => (await send(port, 'GET', u)).status
+    expect([await status(a), await status(b), await status(c)]).toEqual([404, 200, 200])
+    fx.state.uploadLimits = { count: 10, bytes: 2 * PNG.length }
+    const d = await upload()
+    expect([await status(b), await status(c), await status(d)]).toEqual([404, 200, 200])
   })
 })

@@ -76,7 +76,7 @@ function pictureType(data) {
 }
 
 // Uploads live in memory: bounded in count and in bytes, the oldest dropped first.
-export const UPLOAD_LIMITS = { count: 100, bytes: 50 * 1024 * 1024 }
+export const UPLOAD_LIMITS = Object.freeze({ count: 100, bytes: 50 * 1024 * 1024 })
 
 /**
  * Keeps a picture, dropping the oldest ones beyond the limits.
@@ -87,11 +87,12 @@ export const UPLOAD_LIMITS = { count: 100, bytes: 50 * 1024 * 1024 }
 function keepUpload(state, name, item) {
   /** @type {Map<string, { type: string, data: Buffer }>} */
   const uploads = state.uploads
+  const limits = state.uploadLimits
   uploads.set(name, item)
   let bytes = 0
   for (const u of uploads.values()) bytes += u.data.length
   for (const [oldest, u] of uploads) {
-    if (uploads.size <= UPLOAD_LIMITS.count && bytes <= UPLOAD_LIMITS.bytes) break
+    if (uploads.size <= limits.count && bytes <= limits.bytes) break
     if (oldest === name) break
     uploads.delete(oldest)
     bytes -= u.data.length
@@ -105,6 +106,7 @@ export default {
     state.tokens = new Map([[DEMO_TOKEN, 1]])
     state.uploads = new Map()
     state.uploadCount = 0
+    state.uploadLimits = { ...UPLOAD_LIMITS }
   },
   handlers: {
     'common/common': (ctx) => {
