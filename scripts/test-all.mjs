@@ -3,6 +3,16 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
+import { ensureChromium, thisMachine } from './browser.mjs'
+
+// before anything else: a machine that cannot run the browser tests says so at once
+const browser = ensureChromium(thisMachine())
+if (!browser.ok) {
+  console.error(browser.message)
+  console.log('\n0 passed, 1 failed')
+  process.exit(1)
+}
+
 const out = 'test-results/summary'
 rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
