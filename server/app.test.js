@@ -305,7 +305,7 @@ describe('static files', () => {
     ['/assets/font.woff2', 'font/woff2'],
     ['/front/', 'text/html; charset=utf-8'],
     ['/front/assets/app.js', 'text/javascript; charset=utf-8'],
-    ['/static-demo/goods-1.svg', 'image/svg+xml'],
+    ['/static-demo/demo/goods-orange.svg', 'image/svg+xml'],
     ['/static-demo/photo.png', 'image/png'],
   ])('%s is served as %s', async (p, type) => {
     const r = await send(port, 'GET', p)

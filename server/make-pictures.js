@@ -1,4 +1,5 @@
-// Writes the demo pictures of the fixture server into server/public/. Run: node server/make-pictures.js
+// Draws the demo pictures of the fixture server into server/public/ (the folder is replaced). Run:
+// node server/make-pictures.js. A test checks that the folder holds exactly these pictures, as drawn here.
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,75 +14,104 @@ const svg = (w, h, body) =>
 const label = (x, y, size, color, text, anchor = 'middle') =>
   `<text x="${x}" y="${y}" font-size="${size}" fill="${color}" text-anchor="${anchor}" ${font}>${text}</text>`
 
-// Square goods pictures: a tinted ground and a simple drawing of the thing.
-const goods = {
-  'goods-1': [
-    '#fde2e2',
-    '<circle cx="200" cy="215" r="105" fill="#e53935"/><path d="M200 112c10-40 40-55 62-50-8 30-32 48-62 50z" fill="#43a047"/><rect x="195" y="92" width="10" height="34" rx="5" fill="#6d4c41"/>',
-    '红富士苹果',
-  ],
-  'goods-2': [
-    '#fff3e0',
-    '<path d="M80 190h240a120 110 0 0 1-240 0z" fill="#fb8c00"/><path d="M110 190c20-40 160-40 180 0" fill="#ffe0b2"/><path d="M150 110l40 70M230 100l-20 80" stroke="#8d6e63" stroke-width="8" stroke-linecap="round"/>',
-    '招牌牛肉面',
-  ],
-  'goods-3': [
-    '#efebe9',
-    '<rect x="120" y="130" width="150" height="170" rx="18" fill="#6d4c41"/><path d="M270 170a40 40 0 0 1 0 80" fill="none" stroke="#6d4c41" stroke-width="16"/><ellipse cx="195" cy="140" rx="70" ry="14" fill="#a1887f"/><path d="M170 70c-15 20 15 30 0 50M215 70c-15 20 15 30 0 50" stroke="#bcaaa4" stroke-width="6" fill="none"/>',
-    '现磨拿铁',
-  ],
-  'goods-4': [
-    '#fff8e1',
-    '<path d="M90 200c0-70 50-100 110-100s110 30 110 100v70H90z" fill="#f9a825"/><path d="M130 150q15 20 0 40M200 140q15 25 0 50M270 150q15 20 0 40" stroke="#fff3c4" stroke-width="8" fill="none"/>',
-    '黄油吐司',
-  ],
-  'goods-5': [
-    '#e3f2fd',
-    '<path d="M165 70h70v40l30 40v160h-130V150l30-40z" fill="#fff" stroke="#1e88e5" stroke-width="8"/><rect x="135" y="190" width="130" height="60" fill="#1e88e5"/>',
-    '鲜牛奶',
-  ],
-  'goods-6': [
-    '#e8f5e9',
-    '<ellipse cx="160" cy="210" rx="70" ry="95" fill="#66bb6a"/><ellipse cx="240" cy="210" rx="70" ry="95" fill="#43a047"/><path d="M200 300V140" stroke="#c8e6c9" stroke-width="8"/>',
-    '有机青菜',
-  ],
-}
-
+/** @type {Record<string, string | Buffer>} */
 const pictures = {}
-for (const [name, [ground, drawing, text]] of Object.entries(goods)) {
-  pictures[`${name}.svg`] = svg(
-    400,
-    400,
-    `<rect width="400" height="400" fill="${ground}"/>${drawing}${label(200, 370, 30, '#555', text)}`,
-  )
-}
 
+// The catalogue's goods, by kind: a tinted ground and a simple drawing of the thing.
+/** @type {Record<string, [string, string]>} */
+const goods = {
+  bread: [
+    '#fff3e0',
+    '<path d="M90 210c0-70 50-100 110-100s110 30 110 100v70H90z" fill="#e0a050"/><path d="M140 160q15 20 0 40M200 150q15 25 0 50M260 160q15 20 0 40" stroke="#fff3c4" stroke-width="8" fill="none"/>',
+  ],
+  cake: [
+    '#fbe9e7',
+    '<rect x="100" y="190" width="200" height="110" rx="10" fill="#ffccbc"/><rect x="100" y="190" width="200" height="30" fill="#fff"/><rect x="190" y="130" width="20" height="60" fill="#42a5f5"/><path d="M200 100c14 14 10 30 0 30s-14-16 0-30z" fill="#ffb300"/>',
+  ],
+  coffee: [
+    '#efebe9',
+    '<rect x="130" y="130" width="130" height="170" rx="14" fill="#795548"/><rect x="120" y="110" width="150" height="26" rx="8" fill="#4e342e"/><rect x="130" y="190" width="130" height="50" fill="#d7ccc8"/>',
+  ],
+  eggs: [
+    '#fffde7',
+    '<rect x="80" y="190" width="240" height="100" rx="16" fill="#a1887f"/><g fill="#fff8e1" stroke="#d7ccc8" stroke-width="4"><ellipse cx="130" cy="180" rx="34" ry="44"/><ellipse cx="200" cy="175" rx="34" ry="44"/><ellipse cx="270" cy="180" rx="34" ry="44"/></g>',
+  ],
+  grapes: [
+    '#ede7f6',
+    '<g fill="#7e57c2"><circle cx="170" cy="150" r="32"/><circle cx="230" cy="150" r="32"/><circle cx="200" cy="200" r="32"/><circle cx="140" cy="200" r="32"/><circle cx="260" cy="200" r="32"/><circle cx="170" cy="250" r="32"/><circle cx="230" cy="250" r="32"/><circle cx="200" cy="300" r="32"/></g><path d="M200 118V80" stroke="#6d4c41" stroke-width="10"/>',
+  ],
+  greens: [
+    '#e8f5e9',
+    '<ellipse cx="160" cy="210" rx="70" ry="95" fill="#66bb6a"/><ellipse cx="240" cy="210" rx="70" ry="95" fill="#388e3c"/><path d="M200 300V140" stroke="#c8e6c9" stroke-width="8"/>',
+  ],
+  milk: [
+    '#e3f2fd',
+    '<path d="M165 80h70v40l30 40v150h-130V160l30-40z" fill="#fff" stroke="#1e88e5" stroke-width="8"/><rect x="135" y="200" width="130" height="60" fill="#1e88e5"/>',
+  ],
+  noodles: [
+    '#fff8e1',
+    '<path d="M80 190h240a120 110 0 0 1-240 0z" fill="#ef6c00"/><path d="M110 190c30-30 150-30 180 0" fill="#ffe0b2"/><path d="M160 100l30 80M240 96l-25 84" stroke="#6d4c41" stroke-width="8" stroke-linecap="round"/>',
+  ],
+  orange: [
+    '#fff3e0',
+    '<circle cx="200" cy="200" r="110" fill="#fb8c00"/><circle cx="165" cy="165" r="18" fill="#ffb74d"/><path d="M200 92c20-30 50-30 60-20-20 20-40 24-60 20z" fill="#66bb6a"/>',
+  ],
+  rice: [
+    '#f5f5f5',
+    '<path d="M120 100h160l20 220H100z" fill="#fff" stroke="#8d6e63" stroke-width="8"/><rect x="130" y="170" width="140" height="70" fill="#c62828"/>' +
+      label(200, 218, 40, '#fff', '大米'),
+  ],
+  strawberry: [
+    '#fce4ec',
+    '<path d="M200 310c-80-60-110-120-90-170 20-40 160-40 180 0 20 50-10 110-90 170z" fill="#e53935"/><path d="M150 120l50 20 50-20-20 30h-60z" fill="#43a047"/><g fill="#ffeb3b"><circle cx="170" cy="180" r="5"/><circle cx="230" cy="180" r="5"/><circle cx="200" cy="220" r="5"/><circle cx="160" cy="240" r="5"/><circle cx="240" cy="240" r="5"/></g>',
+  ],
+  tea: [
+    '#e8f5e9',
+    '<path d="M110 170h160v60a80 80 0 0 1-160 0z" fill="#fff" stroke="#2e7d32" stroke-width="8"/><path d="M270 190a30 30 0 0 1 0 50" fill="none" stroke="#2e7d32" stroke-width="8"/><ellipse cx="190" cy="172" rx="78" ry="12" fill="#81c784"/><path d="M170 140c-10-20 10-30 0-50M210 140c-10-20 10-30 0-50" stroke="#a5d6a7" stroke-width="6" fill="none"/>',
+  ],
+}
+for (const [kind, [ground, drawing]] of Object.entries(goods))
+  pictures[`demo/goods-${kind}.svg`] = svg(400, 400, `<rect width="400" height="400" fill="${ground}"/>${drawing}`)
+
+// The home page's banners.
 const banners = [
-  ['banner-1', '#ff5252', '#ff8a80', '本地好店 一站购齐', '新会员领券立减'],
-  ['banner-2', '#fb8c00', '#ffcc80', '鲜果时蔬 当日送达', '满 39 元免配送费'],
-  ['banner-3', '#7e57c2', '#b39ddb', '每日签到 积分翻倍', '积分可兑换好礼'],
+  ['banner-1', '#e53935', '#ff7961', '岚栖汇 本地好店', '新人首单立减 10 元'],
+  ['banner-2', '#2e7d32', '#81c784', '当季鲜果 产地直送', '满 39 元免配送费'],
+  ['banner-3', '#1565c0', '#64b5f6', '拼团更划算', '三人成团 低至 5 折'],
 ]
 for (const [name, a, b, title, sub] of banners) {
-  pictures[`${name}.svg`] = svg(
+  pictures[`demo/${name}.svg`] = svg(
     750,
-    300,
-    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
-      `<rect width="750" height="300" fill="url(#g)"/><circle cx="640" cy="60" r="120" fill="#fff" opacity=".15"/>` +
-      label(60, 140, 52, '#fff', title, 'start') +
-      label(60, 210, 30, '#fff', sub, 'start'),
+    320,
+    `<defs><linearGradient id="g" x2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
+      `<rect width="750" height="320" fill="url(#g)"/><circle cx="650" cy="70" r="130" fill="#fff" opacity=".15"/>` +
+      `<circle cx="560" cy="300" r="80" fill="#fff" opacity=".1"/>` +
+      label(56, 150, 56, '#fff', title, 'start') +
+      label(56, 220, 32, '#fff', sub, 'start'),
   )
 }
 
+// Store logos: one character on the store's colour.
 const stores = [
-  ['store-1', '#e53935', '鲜'],
-  ['store-2', '#fb8c00', '面'],
-  ['store-3', '#6d4c41', '咖'],
+  ['cafe', '#6d4c41', '咖'],
+  ['fruit', '#43a047', '果'],
+  ['market', '#1e88e5', '超'],
+  ['noodle', '#ef6c00', '面'],
 ]
 for (const [name, color, ch] of stores) {
-  pictures[`${name}.svg`] = svg(
+  pictures[`demo/store-${name}.svg`] = svg(
     200,
     200,
     `<rect width="200" height="200" rx="36" fill="${color}"/>${label(100, 132, 96, '#fff', ch)}`,
+  )
+}
+
+// The other members' avatars (comments, group buying).
+for (const [i, ground] of ['#ffcdd2', '#c5cae9', '#c8e6c9'].entries()) {
+  pictures[`demo/avatar-${i + 1}.svg`] = svg(
+    120,
+    120,
+    `<rect width="120" height="120" fill="${ground}"/><circle cx="60" cy="48" r="25" fill="#fff"/><path d="M18 120c0-36 21-51 42-51s42 15 42 51z" fill="#fff"/>`,
   )
 }
 
@@ -121,7 +151,7 @@ pictures['banner-video.svg'] = svg(
     label(375, 270, 30, '#fff', '看视频 领消费券'),
 )
 
-// One small real photo-like PNG, for upload tests.
+// One small real photo-like PNG, for the upload tests.
 function crc32(buf) {
   let c = ~0
   for (const b of buf) {
@@ -156,10 +186,16 @@ function png(w, h, pixel) {
   ])
 }
 
-fs.mkdirSync(out, { recursive: true })
-for (const [name, text] of Object.entries(pictures)) fs.writeFileSync(path.join(out, name), text)
-fs.writeFileSync(
-  path.join(out, 'photo.png'),
-  png(64, 64, (x, y) => [200 + (x % 32), 80 + y * 2, 90]),
-)
-console.log(`wrote ${Object.keys(pictures).length + 1} pictures to ${out}`)
+pictures['photo.png'] = png(64, 64, (x, y) => [200 + (x % 32), 80 + y * 2, 90])
+
+/** Every picture the demo serves, by its path under server/public/. */
+export const PICTURES = Object.freeze(pictures)
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  fs.rmSync(out, { recursive: true, force: true })
+  for (const [name, data] of Object.entries(PICTURES)) {
+    fs.mkdirSync(path.dirname(path.join(out, name)), { recursive: true })
+    fs.writeFileSync(path.join(out, name), data)
+  }
+  console.log(`wrote ${Object.keys(PICTURES).length} pictures to ${out}`)
+}
