@@ -6,7 +6,7 @@ import { fakeApi } from '../../fakeApi'
 import { flushPromises, usePageTest } from '../../pageTest'
 import { DONE, member, settings } from './data'
 
-const t = usePageTest({ clock: false })
+const t = usePageTest()
 
 async function openMe(replies: Record<string, unknown> = {}) {
   const server = fakeApi(

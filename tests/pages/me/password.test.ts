@@ -7,7 +7,7 @@ import { fakeApi } from '../../fakeApi'
 import { flushPromises, usePageTest } from '../../pageTest'
 import { DONE, member } from './data'
 
-const t = usePageTest({ clock: false })
+const t = usePageTest()
 
 /** The pay password page pushed over the profile, as its openers do. */
 async function openPassword(replies: Record<string, unknown> = {}) {
@@ -65,7 +65,6 @@ describe('pay password page', () => {
 
   it('counts down with its own suffix after a send', async () => {
     const p = await openPassword({ 'common/msgSend': { code: 1, msg: 'ok', data: null } })
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await p.page().find('.sms-code').trigger('click')
     await flushPromises()
     expect(p.page().find('.sms-code-wait').text()).toBe('60s重新获取')
@@ -201,7 +200,6 @@ describe('saving the pay password', () => {
     await p.digits('123456')
     await p.tap(2)
     await p.digits('123456')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const userAsked = p.server.sent('user.user').length
     await Promise.all([p.page().find('.pw-save').trigger('click'), p.page().find('.pw-save').trigger('click')])
     await flushPromises()
@@ -210,7 +208,6 @@ describe('saving the pay password', () => {
     vi.advanceTimersByTime(799)
     expect(p.stack.top()?.route.path).toBe('pages/me/password/password')
     vi.advanceTimersByTime(1)
-    vi.useRealTimers()
     await p.stack.settled()
     await flushPromises()
     expect(p.stack.top()?.route.path).toBe('pages/me/userinfo/userinfo')

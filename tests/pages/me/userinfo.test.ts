@@ -8,7 +8,7 @@ import { NO_REPLY } from '../../fakeApi'
 import { flushPromises, usePageTest } from '../../pageTest'
 import { DONE, member, settings } from './data'
 
-const t = usePageTest({ clock: false })
+const t = usePageTest()
 
 async function openProfile(replies: Record<string, unknown> = {}) {
   const server = fakeApi(
@@ -221,7 +221,6 @@ describe('logout', () => {
     setStorage('hmwm', { id: 3 })
     setStorage('imgurl', 'https://img.test/')
     const app = await openProfile()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const before = app.server.calls.length
     const button = app.top().find('.ui-logout')
     await button.trigger('click')
@@ -242,7 +241,6 @@ describe('logout', () => {
 
   it('the toast lasts 1000 ms', async () => {
     const app = await openProfile()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await app.top().find('.ui-logout').trigger('click')
     vi.advanceTimersByTime(999)
     expect(toastSlot.value?.title).toBe('退出成功')

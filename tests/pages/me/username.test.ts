@@ -8,7 +8,7 @@ import { DONE } from './data'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
 
-const t = usePageTest({ clock: false })
+const t = usePageTest()
 afterEach(() => {
   vi.mocked(kitToast).mockClear()
 })
@@ -46,7 +46,6 @@ describe('nickname page', () => {
     'saves "%s" with empty nickname and avatar, then replaces itself 1000 ms later',
     async (name) => {
       const app = await openName({ 'user.account/profile': { code: 1, msg: '修改成功', data: null } })
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       await app.input.setValue(name)
       await app.top().find('.un-save').trigger('click')
       await flushPromises()
@@ -63,7 +62,6 @@ describe('nickname page', () => {
 
   it('a refused save shows the message as a warning and stays', async () => {
     const app = await openName({ 'user.account/profile': { code: 0, msg: '该昵称已被使用', data: null } })
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await app.input.setValue('小明')
     await app.top().find('.un-save').trigger('click')
     await flushPromises()
