@@ -13,10 +13,40 @@ export const earlyHomeRequests: [method: FormMethod, path: string, body: string]
   ['POST', 'content/detail', 'id=4'],
 ]
 
+/** The request whose reply names the banner pictures, the first thing the home page draws large. */
+export const EARLY_BANNERS = 'user.user/banner'
+
+/**
+ * Preloads the pictures of a banner reply, at the address the home page gives them (the server
+ * base before each row's `image`), so they are in hand by the first frame. Self-contained: the
+ * early script carries its source.
+ */
+export function preloadBanners(text: string, base: string): void {
+  let rows: unknown
+  try {
+    const reply = JSON.parse(text) as { code?: unknown; data?: unknown }
+    rows = reply && reply.data
+  } catch {
+    return
+  }
+  if (!Array.isArray(rows)) return
+  rows.forEach((row: { image?: unknown } | null) => {
+    const image = row && row.image
+    if (typeof image !== 'string' && typeof image !== 'number') return
+    if (image === '') return
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = base + String(image)
+    document.head.appendChild(link)
+  })
+}
+
 interface WireRules {
   endpointUrl: typeof endpointUrl
   formHeaders: typeof formHeaders
   earlyKey: typeof earlyKey
+  preloadBanners: typeof preloadBanners
 }
 
 /**
@@ -24,23 +54,25 @@ interface WireRules {
  * its arguments and the browser. Only when the app opens on the home page without a token link,
  * which changes the token first.
  */
-export function fetchEarly(server: string, list: typeof earlyHomeRequests, rules: WireRules): void {
+export function fetchEarly(server: string, list: typeof earlyHomeRequests, banners: string, rules: WireRules): void {
   try {
     const hash = location.hash
     if ((hash && !/^#\/?pages\/index\/indexs(\?|$)/.test(hash)) || /[?&](is_admin|token)=/.test(hash)) return
-    let base = server || location.origin + '/'
-    if (base.slice(-1) !== '/') base += '/'
-    base += 'api/'
+    let root = server || location.origin + '/'
+    if (root.slice(-1) !== '/') root += '/'
+    const base = root + 'api/'
     const token = localStorage.getItem('token') || ''
     const q: EarlyReplies['q'] = {}
     list.forEach(([method, path, body]) => {
       const url = rules.endpointUrl(base, path, method, body)
       const sent = method === 'GET' ? undefined : body
-      q[rules.earlyKey(method, url, sent ?? '', token)] = fetch(url, {
+      const reply = fetch(url, {
         method,
         headers: rules.formHeaders(method, token),
         body: sent,
       }).then((res) => res.text().then((text) => ({ status: res.status, text })))
+      q[rules.earlyKey(method, url, sent ?? '', token)] = reply
+      if (path === banners) reply.then((r) => rules.preloadBanners(r.text, root)).catch(() => {})
     })
     ;(window as { __early?: EarlyReplies }).__early = { at: Date.now(), q }
   } catch {
@@ -50,6 +82,6 @@ export function fetchEarly(server: string, list: typeof earlyHomeRequests, rules
 
 /** The inline script's source; `server` is the build's server address or "" for the origin. */
 export function earlyScript(server: string): string {
-  const rules = `{endpointUrl:${endpointUrl},formHeaders:${formHeaders},earlyKey:${earlyKey}}`
-  return `(${fetchEarly})(${JSON.stringify(server)},${JSON.stringify(earlyHomeRequests)},${rules})`
+  const rules = `{endpointUrl:${endpointUrl},formHeaders:${formHeaders},earlyKey:${earlyKey},preloadBanners:${preloadBanners}}`
+  return `(${fetchEarly})(${JSON.stringify(server)},${JSON.stringify(earlyHomeRequests)},${JSON.stringify(EARLY_BANNERS)},${rules})`
 }
