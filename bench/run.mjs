@@ -5,7 +5,10 @@
 // down / 750 kbps up and the cache disabled, a fresh context per run and one warm-up run discarded.
 // It prints what the entry page loads (gzip), the median time to the first goods in the DOM and
 // the median LCP of the home page and of a plain page that asks the same four endpoints, their
-// ratio, and the JS heap after 30 pushed pages against a fresh start.
+// ratio, the first open of the product page from the home page (touch to its title in the DOM:
+// cold, the first open once the home page is idle, and warm, the second) on the app and on the
+// plain page (which asks the product page's requests on a tap), and the JS heap after 30 pushed
+// pages against a fresh start.
 import { execFileSync, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
@@ -27,6 +30,7 @@ const PUSHES = 30
 const PLAIN = 'bench-plain.html'
 const GOODS = '[data-goods-id]'
 const PRODUCT = 'pages/info/productdetails/productdetails'
+const TITLE = `[data-route="${PRODUCT}"] .goods-title, #product .goods-title`
 
 // Throttling through the DevTools protocol; bytes per second, kbit taken as 1024 bit.
 const NETWORK = {
@@ -47,12 +51,19 @@ const PHONE = {
     'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
 }
 
-// Runs in the page before its own scripts: the first goods in the DOM and the LCP candidates.
+// Runs in the page before its own scripts: the first goods in the DOM, the LCP candidates, and
+// for each touch the time until a product title with text is in the DOM.
 const PROBE = `(() => {
-  const b = (window.__bench = { goods: 0, lcp: 0 })
+  const b = (window.__bench = { goods: 0, lcp: 0, touch: 0, title: 0 })
   new MutationObserver((_, o) => {
     if (document.querySelector('${GOODS}')) { b.goods = performance.now(); o.disconnect() }
   }).observe(document, { childList: true, subtree: true })
+  addEventListener('touchstart', () => { b.touch = performance.now(); b.title = 0 }, { capture: true })
+  new MutationObserver(() => {
+    if (!b.touch || b.title) return
+    const t = document.querySelector('${TITLE}')
+    if (t && t.textContent.trim() && t.offsetParent !== null) b.title = performance.now()
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -129,8 +140,9 @@ async function measure(browser, url) {
   return { goods: probe.goods, lcp: probe.lcp, requests: list }
 }
 
-/** What the entry page loads of HTML, JS, CSS and fonts, at its served (gzip) size. */
-async function entryWeight(requests) {
+/** What the entry page loads of HTML, JS, CSS and fonts until its goods are drawn, at its served (gzip) size. */
+async function entryWeight(run) {
+  const requests = run.requests.filter((r) => r.sentMs < run.goods)
   const kinds = { Document: 'HTML', Script: 'JS', Stylesheet: 'CSS', Font: 'fonts' }
   const files = []
   for (const r of requests) {
@@ -167,6 +179,31 @@ function requestStart(run) {
     spread: first.length ? first[first.length - 1].sentMs - firstSent : NaN,
     loadedBefore: before.map((r) => path.basename(new URL(r.url).pathname)),
   }
+}
+
+/**
+ * The product page opened from the home page once it is idle (cold: its code not yet run, unless
+ * prefetched), then again after going back (warm): touch to the title in the DOM.
+ */
+async function firstOpen(browser, url) {
+  const { context, page } = await throttledPage(browser)
+  await page.goto(url, { waitUntil: 'load', timeout: 120_000 })
+  await page.waitForFunction(() => window.__bench.goods > 0, null, { timeout: 120_000, polling: 50 })
+  // a member looks at the page for a moment before the first tap
+  await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {})
+  await page.waitForTimeout(1000)
+  const open = async (nth) => {
+    await page.locator(GOODS).nth(nth).tap()
+    await page.waitForFunction(() => window.__bench.title > 0, null, { timeout: 60_000, polling: 20 })
+    return page.evaluate(() => window.__bench.title - window.__bench.touch)
+  }
+  const cold = await open(0)
+  await page.goBack()
+  await page.waitForFunction((sel) => !document.querySelector(sel)?.offsetParent, TITLE, { timeout: 60_000 })
+  await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {})
+  const warm = await open(1)
+  await context.close()
+  return { cold, warm }
 }
 
 async function heapUsed(cdp) {
@@ -239,7 +276,15 @@ async function main() {
       process.stdout.write('.')
     }
     process.stdout.write('\n')
-    const weight = await entryWeight(app[0].requests)
+    const opens = []
+    const plainOpens = []
+    for (let i = 0; i < RUNS; i++) {
+      opens.push(await firstOpen(browser, origin + '/'))
+      plainOpens.push(await firstOpen(browser, `${origin}/${PLAIN}`))
+      process.stdout.write('.')
+    }
+    process.stdout.write('\n')
+    const weight = await entryWeight(app[0])
     const starts = app.map(requestStart)
     const plainStarts = plain.map(requestStart)
     const mem = await heap(browser, origin)
@@ -257,6 +302,12 @@ async function main() {
         sample: starts[0],
         plainHtmlDone: median(plainStarts.map((s) => s.htmlDone)),
         plainFirstSent: median(plainStarts.map((s) => s.first[0]?.sentMs ?? NaN)),
+      },
+      open: {
+        cold: median(opens.map((o) => o.cold)),
+        warm: median(opens.map((o) => o.warm)),
+        plainCold: median(plainOpens.map((o) => o.cold)),
+        plainWarm: median(plainOpens.map((o) => o.warm)),
       },
       heap: mem,
     }
@@ -286,7 +337,13 @@ async function main() {
     console.log(
       `  plain page               ${ms(result.plain.goods).padStart(10)} ${ms(result.plain.lcp).padStart(10)}`,
     )
-    console.log(`  ratio home / plain       ${result.ratio.toFixed(2).padStart(10)}  (budget 1.8)`)
+    console.log(`  ratio home / plain       ${result.ratio.toFixed(2).padStart(10)}  (budget 1.40)`)
+    const o = result.open
+    console.log(`\nProduct page from the home page, touch to title (medians)      cold       warm`)
+    console.log(`  app (budget 600 ms)                           ${ms(o.cold).padStart(10)} ${ms(o.warm).padStart(10)}`)
+    console.log(
+      `  plain page                                    ${ms(o.plainCold).padStart(10)} ${ms(o.plainWarm).padStart(10)}`,
+    )
     if (mem.pushed === PUSHES)
       console.log(
         `\nJS heap: fresh ${kB(mem.fresh)}; after 1 pushed (and closed) product page ${kB(mem.first)};` +
