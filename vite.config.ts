@@ -52,6 +52,29 @@ function earlyHomeData(server: string): Plugin {
   }
 }
 
+// The kit's icon font is a 30 kB stylesheet. Every kit control that can draw an icon pulls in the
+// icon styles, so they keep only the base rules here; the kit's icon component is pointed at ours
+// (KitIcon), which draws our own SVG where it has the shape and loads the whole stylesheet
+// (`index.css?font`) only when it draws a glyph of the font.
+function kitIconFont(): Plugin {
+  const kitIcon = path.join(SRC, 'components/common/KitIcon.ts')
+  return {
+    name: 'kit-icon-font',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './Icon.mjs' && importer && /vant[\\/]es[\\/]icon[\\/]index\.mjs$/.test(importer)) return kitIcon
+      return null
+    },
+    load(id) {
+      const m = /^(.*vant[\\/]es[\\/]icon[\\/]index\.css)(\?font)?$/.exec(id)
+      if (!m) return null
+      const css = fs.readFileSync(m[1], 'utf8')
+      if (m[2]) return css
+      return css.replace(/@font-face\{[^}]*\}/g, '').replace(/\.van-icon-[\w-]+:before\{content:[^}]*\}/g, '')
+    },
+  }
+}
+
 // Each page module also exports the routes it can open (`nextRoutes`), read from its source and
 // the components it imports, so the runtime can fetch their code while the page is idle.
 function pageNextRoutes(): Plugin {
@@ -93,6 +116,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     stripRemoteFontSources(),
+    kitIconFont(),
     pageNextRoutes(),
     eagerEntryCompile(),
     earlyHomeData(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_URL ?? ''),

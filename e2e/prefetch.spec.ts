@@ -3,6 +3,11 @@ import { expect, test } from './fixtures'
 const PRODUCT = 'pages/info/productdetails/productdetails'
 
 test('the home page fetches the product page while idle, after its goods are drawn', async ({ page }) => {
+  // neither page draws a glyph of the kit's icon font, so neither loads its stylesheet
+  const fonts: string[] = []
+  page.on('response', async (r) => {
+    if (r.request().resourceType() === 'stylesheet' && (await r.text()).includes('@font-face')) fonts.push(r.url())
+  })
   await page.addInitScript(() => {
     new MutationObserver((_, o) => {
       if (!document.querySelector('[data-goods-id]')) return
@@ -31,4 +36,6 @@ test('the home page fetches the product page while idle, after its goods are dra
   await expect(page.locator(`[data-route="${PRODUCT}"] .goods-title`)).not.toBeEmpty()
   page.off('request', log)
   expect(scripts).toEqual([])
+  await page.waitForLoadState('networkidle')
+  expect(fonts).toEqual([])
 })

@@ -10,3 +10,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// The kit's whole icon stylesheet with its font, loaded on demand (see the Vite config).
+declare module 'vant/es/icon/index.css?font'

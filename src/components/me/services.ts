@@ -1,10 +1,11 @@
 // The member tab's service grid. A tap dispatches on the entry's id, never on its place in the grid.
 
+import type { IconName } from '@/components/common/icons'
+
 export interface ServiceEntry {
   id: number
   label: string
-  /** Name in the kit's icon set. */
-  icon: string
+  icon: IconName
 }
 
 export type ServiceAction =

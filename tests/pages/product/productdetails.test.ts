@@ -165,16 +165,16 @@ describe('favourite heart', () => {
         return okReply()
       },
     })
-    expect(heart().find('.van-icon-like-o').exists()).toBe(true)
+    expect(heart().find('.app-icon-like-o').exists()).toBe(true)
 
     await tap(heart())
     expect(api.bodies(COLLECT)).toEqual([{ object_id: '5', type: '1', status: '1' }])
     expect(api.bodies(GOODS)).toHaveLength(2)
-    expect(heart().find('.van-icon-like').exists()).toBe(true)
+    expect(heart().find('.app-icon-like').exists()).toBe(true)
 
     await tap(heart())
     expect(api.bodies(COLLECT)[1]).toEqual({ object_id: '5', type: '1', status: '2' })
-    expect(heart().find('.van-icon-like-o').exists()).toBe(true)
+    expect(heart().find('.app-icon-like-o').exists()).toBe(true)
     expect(toast()).toBeNull()
   })
 
@@ -183,7 +183,7 @@ describe('favourite heart', () => {
     await tap(heart())
     expect(api.bodies(GOODS)).toHaveLength(1)
     expect(toast()).toBeNull()
-    expect(heart().find('.van-icon-like-o').exists()).toBe(true)
+    expect(heart().find('.app-icon-like-o').exists()).toBe(true)
   })
 
   it('a double tap sends one change', async () => {
