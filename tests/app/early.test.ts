@@ -84,25 +84,19 @@ describe('the home page data fetched from the HTML', () => {
       [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href)
     afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove()))
 
-    function stubBanners(body: string) {
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(async (url: string) => new Response(String(url).includes('user.user/banner') ? body : '{"code":1}')),
-      )
-    }
+    const stubBanners = (reply: unknown) => fakeApi({ 'user.user/banner': reply }, { code: 1, msg: 'ok', data: '' })
 
     it('are preloaded from the early banner reply, at the address the home page draws them from', async () => {
       const rows = [{ image: 'static-demo/b1.svg' }, { image: '' }, null, { image: 7 }, { id: 4 }, 'x']
-      stubBanners(JSON.stringify({ code: 1, data: rows }))
+      stubBanners({ code: 1, data: rows })
       runScript('')
       await flushPromises()
       expect(preloads()).toEqual([location.origin + '/static-demo/b1.svg', location.origin + '/7'])
 
-      const app = await openPage('/pages/index/indexs')
+      await t.open('/pages/index/indexs')
       await flushPromises()
       const drawn = [...document.querySelectorAll<HTMLImageElement>('.home-banner-img')].map((i) => i.src)
       expect(drawn).toEqual(expect.arrayContaining(preloads()))
-      app.unmount()
     })
 
     it.each([

@@ -14,6 +14,8 @@ const ring = (cx: number, cy: number, r: number) =>
 const heart =
   'M12 20s-7.6-4.7-9.1-9.5C1.9 7.2 4.2 4.5 7.3 4.5c2 0 3.6 1.1 4.7 2.8 1.1-1.7 2.7-2.8 4.7-2.8 3.1 0 5.4 2.7 4.4 6C19.6 15.3 12 20 12 20z'
 
+const star = 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z'
+
 export const icons = {
   arrow: { d: ['M9 5l7 7-7 7'] },
   'arrow-left': { d: ['M15 5l-7 7 7 7'] },
@@ -44,7 +46,10 @@ export const icons = {
       'M10 20v-5h4v5',
     ],
   },
-  'star-o': { d: ['M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z'] },
+  'star-o': { d: [star] },
+  star: { d: [star], fill: true },
+  plus: { d: ['M12 5v14M5 12h14'] },
+  'shopping-cart-o': { d: ['M2.5 4h2.8l2.2 11h11l2-8H6.2', ring(9.5, 19, 1.5), ring(17, 19, 1.5)] },
   'underway-o': { d: [ring(12, 12, 9), 'M12 7v5l3.5 2'] },
   'cluster-o': { d: [ring(12, 6, 2.5), ring(5.5, 17.5, 2.5), ring(18.5, 17.5, 2.5), 'M12 8.5V12l-5 3.4M12 12l5 3.4'] },
   'video-o': { d: ['M3 6h13v12H3z', 'M16 10l5-3v10l-5-3'] },
