@@ -1,8 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 
 import { getProviders, PAYMENT_TEXTS, type PaymentOutcome, requestPayment } from '@/runtime/payment'
 import { readOrderString } from '@/runtime/paymentSheet'
+
+import { deferred, fakeApi, NO_REPLY } from '../fakeApi'
 
 const sheet = () => document.querySelector<HTMLElement>('.rt-pay-sheet')
 
@@ -101,17 +103,19 @@ describe("the service's notice on confirmation", () => {
     ].join('&')
 
   it('goes to the notify address on this origin with the order number and amount, before success is told', async () => {
-    let release = () => {}
-    const fetch = vi.fn(() => new Promise<Response>((r) => (release = () => r(new Response('success')))))
-    vi.stubGlobal('fetch', fetch)
+    const notice = deferred()
+    const api = fakeApi({ 'notify/alipay': () => notice.promise })
     const { p, outcome } = await start(orderString(`${location.origin}/api/notify/alipay`))
     sheet()!.querySelector<HTMLElement>('.rt-pay-ok')!.click()
     await flushPromises()
-    expect(fetch).toHaveBeenCalledTimes(1)
-    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
-    expect(url).toBe(`${location.origin}/api/notify/alipay`)
-    expect(init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
-    expect(Object.fromEntries(new URLSearchParams(String(init.body)))).toEqual({
+    expect(api.calls).toHaveLength(1)
+    const [call] = api.calls
+    expect(call.url).toBe(`${location.origin}/api/notify/alipay`)
+    expect(call.init).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    })
+    expect(call.fields).toEqual({
       out_trade_no: '20260000000001',
       total_amount: '25.00',
       trade_status: 'TRADE_SUCCESS',
@@ -121,9 +125,9 @@ describe("the service's notice on confirmation", () => {
     sheet()!.querySelector<HTMLElement>('.rt-pay-cancel')!.click()
     await flushPromises()
     expect(outcome()).toBeUndefined()
-    release()
+    notice.resolve('success')
     expect(await p).toEqual({ ok: true })
-    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(api.calls).toHaveLength(1)
   })
 
   it.each([
@@ -131,19 +135,15 @@ describe("the service's notice on confirmation", () => {
     ['no notify address', null],
     ['an address that is not one', 'not a url'],
   ])('is not sent to %s, and the payment still succeeds', async (_n, notifyUrl) => {
-    const fetch = vi.fn(async () => new Response('success'))
-    vi.stubGlobal('fetch', fetch)
+    const api = fakeApi({}, 'success')
     const { p } = await start(orderString(notifyUrl))
     sheet()!.querySelector<HTMLElement>('.rt-pay-ok')!.click()
     expect(await p).toEqual({ ok: true })
-    expect(fetch).not.toHaveBeenCalled()
+    expect(api.calls).toEqual([])
   })
 
   it('a notice that fails still reports the confirmed payment', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => Promise.reject(new TypeError('offline'))),
-    )
+    fakeApi({}, NO_REPLY)
     const { p } = await start(orderString(`${location.origin}/api/notify/alipay`))
     sheet()!.querySelector<HTMLElement>('.rt-pay-ok')!.click()
     expect(await p).toEqual({ ok: true })
