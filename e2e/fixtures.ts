@@ -1,37 +1,13 @@
 import { type APIRequestContext, expect, test as base } from '@playwright/test'
 
+import type { LogEntry, Override } from '../server/app.js'
+
 export { expect }
 
 export const DEMO_TOKEN = 'demo-token'
 
-/** Replaces the reply of one API path (the part after "/api/"). */
-export interface Override {
-  path: string
-  /** The JSON body to answer; leave out (with `raw`) to keep the normal reply and only delay or re-status it. */
-  reply?: unknown
-  /** A non-JSON body, sent as it is. */
-  raw?: string
-  contentType?: string
-  status?: number
-  headers?: Record<string, string>
-  delayMs?: number
-  /** How many requests it answers (default 1), or "always" until the next reset. */
-  times?: number | 'always'
-}
-
-export interface LogEntry {
-  seq: number
-  time: number
-  method: string
-  path: string
-  query: Record<string, any>
-  body: Record<string, any>
-  raw: string
-  files: { field: string; filename: string; type: string; size: number }[]
-  token: 'absent' | 'empty' | 'present'
-  contentType: string
-  requestedWith: string | null
-}
+// the control interface's own types: one override, one entry of the request log
+export type { LogEntry, Override } from '../server/app.js'
 
 export interface FixtureServer {
   reset(): Promise<void>

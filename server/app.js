@@ -34,8 +34,18 @@ export const DEFAULT_LIMITS = Object.freeze({
 })
 
 /**
- * @typedef {{ path: string, reply?: unknown, raw?: string, status?: number, headers?: Record<string, string>,
- *   contentType?: string, delayMs?: number, times?: number | 'always' }} Override
+ * @typedef {object} Override replaces the reply of one API path
+ * @property {string} path the part after "/api/"
+ * @property {unknown} [reply] the JSON body to answer; leave out (with `raw`) to keep the normal reply and only
+ *   delay or re-status it
+ * @property {string} [raw] a non-JSON body, sent as it is
+ * @property {string} [contentType]
+ * @property {number} [status]
+ * @property {Record<string, string>} [headers]
+ * @property {number} [delayMs]
+ * @property {number | 'always'} [times] how many requests it answers (default 1), or "always" until the next reset
+ */
+/**
  * @typedef {{ seq: number, time: number, method: string, path: string, query: any, body: any, raw: string,
  *   files: { field: string, filename: string, type: string, size: number }[],
  *   token: 'absent' | 'empty' | 'present', contentType: string, requestedWith: string | null }} LogEntry
