@@ -1,6 +1,7 @@
 import { QuietStop } from '@/runtime/errors'
 import { type RawReply, request, upload } from '@/runtime/request'
 import { getText } from '@/runtime/storage'
+import { StorageKey } from '@/static/storageKeys'
 
 import { apiConfig } from './apiConfig'
 import { encodeForm } from './form'
@@ -35,7 +36,7 @@ function postJson(path: string, data: object, headers: Record<string, string> = 
   )
 }
 
-const tokenHeader = () => ({ token: getText('token') })
+const tokenHeader = () => ({ token: getText(StorageKey.token) })
 
 /** The accounts bound to a mobile number (form-encoded, no token). */
 export function checkUser(data: { mobile: string }): Promise<DirectReply<{ username: string }[] | null>> {

@@ -3,6 +3,7 @@
 // config, so it imports only self-contained modules, by relative path.
 import { endpointUrl, formHeaders, type FormMethod } from '../api/wire'
 import { earlyKey, type EarlyReplies } from '../runtime/request'
+import { StorageKey } from '../static/storageKeys'
 
 /** Method, endpoint path and form body, as the HTTP client sends them. Tests keep this list equal
  * to what the home page sends. */
@@ -54,14 +55,20 @@ interface WireRules {
  * its arguments and the browser. Only when the app opens on the home page without a token link,
  * which changes the token first.
  */
-export function fetchEarly(server: string, list: typeof earlyHomeRequests, banners: string, rules: WireRules): void {
+export function fetchEarly(
+  server: string,
+  list: typeof earlyHomeRequests,
+  banners: string,
+  rules: WireRules,
+  tokenKey: string,
+): void {
   try {
     const hash = location.hash
     if ((hash && !/^#\/?pages\/index\/indexs(\?|$)/.test(hash)) || /[?&](is_admin|token)=/.test(hash)) return
     let root = server || location.origin + '/'
     if (root.slice(-1) !== '/') root += '/'
     const base = root + 'api/'
-    const token = localStorage.getItem('token') || ''
+    const token = localStorage.getItem(tokenKey) || ''
     const q: EarlyReplies['q'] = {}
     list.forEach(([method, path, body]) => {
       const url = rules.endpointUrl(base, path, method, body)
@@ -83,5 +90,6 @@ export function fetchEarly(server: string, list: typeof earlyHomeRequests, banne
 /** The inline script's source; `server` is the build's server address or "" for the origin. */
 export function earlyScript(server: string): string {
   const rules = `{endpointUrl:${endpointUrl},formHeaders:${formHeaders},earlyKey:${earlyKey},preloadBanners:${preloadBanners}}`
-  return `(${fetchEarly})(${JSON.stringify(server)},${JSON.stringify(earlyHomeRequests)},${JSON.stringify(EARLY_BANNERS)},${rules})`
+  const args = [server, earlyHomeRequests, EARLY_BANNERS].map((v) => JSON.stringify(v))
+  return `(${fetchEarly})(${args.join(',')},${rules},${JSON.stringify(StorageKey.token)})`
 }

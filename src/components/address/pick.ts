@@ -1,10 +1,11 @@
 import type { AddressRecord } from '@/api/types'
 import { getStorage, removeStorage, setStorage } from '@/runtime'
+import { StorageKey } from '@/static/storageKeys'
 import { isRecord } from '@/utils/readers'
 
 // The address picked in the list travels to the checkout that asked for it under "hmwm". It is
 // taken once: a later checkout must not find an old pick, nor one whose address has been deleted.
-const KEY = 'hmwm'
+const KEY = StorageKey.pickedAddress
 
 /** The list hands the row the member tapped, whole, as the reply delivered it. */
 export function leavePick(row: unknown): void {

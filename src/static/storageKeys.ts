@@ -1,0 +1,12 @@
+// The keys the app keeps on the device, spelled as stored. Self-contained: the early script in
+// index.html and the Vite config read it too.
+export const StorageKey = {
+  /** The login token, sent with every request. */
+  token: 'token',
+  /** The image base the home page's settings name, taken at the next start. */
+  imgBase: 'imgurl',
+  /** The address picked for checkout, taken once by the page that reads it. */
+  pickedAddress: 'hmwm',
+  /** The upload service's token, sent with an avatar upload. */
+  uploadToken: 'qiqutoken',
+} as const
