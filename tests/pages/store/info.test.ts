@@ -256,6 +256,21 @@ describe('goods-row quantities', () => {
     await flushPromises()
   })
 
+  it('a reply that lands after the page has gone asks nothing more', async () => {
+    const slow = deferred()
+    const api = server({ [P.set]: () => slow.promise })
+    await t.mount({ routes, open: `/pages/index/indexs` })
+    await t.app().stack.push(`/${PAGE}?id=2`)
+    await advance(700)
+    await goodsRow('卤蛋').find('.goods-add').trigger('click')
+    await flushPromises()
+    await t.app().stack.back()
+    api.calls.length = 0
+    slow.resolve(ok({ id: 1, store_id: 2 }))
+    await advance(1000)
+    expect(paths(api).filter((p) => p.startsWith('user.cart'))).toEqual([])
+  })
+
   it('every accepted cart reply sets each row to its cart quantity, the later option row winning; "" resets all', async () => {
     const api = server()
     api.s.cart = [group([row(7, 2, 2), row(8, 1, 1, { option_title: '大份' }), row(9, 1, 4, { option_title: '标准' })])]
