@@ -8,7 +8,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h, reactive } from 'vue'
 
 import PayPanel from '@/components/pay/PayPanel.vue'
-import { type Payment, type PayProfile, usePayment } from '@/components/pay/usePayment'
+import { type ConfirmProfile, type Payment, usePayment } from '@/components/pay/usePayment'
 import { onLoad, setStorage } from '@/runtime'
 import type { RouteDef } from '@/runtime/stack'
 import { hideToast, toastSlot } from '@/runtime/toast'
@@ -26,7 +26,7 @@ const cfg = reactive({
   settings: { ...ALL_ON } as Record<string, unknown> | null,
   addressId: 5 as unknown,
 })
-const ORDERS: Record<PayProfile, Record<string, unknown>> = {
+const ORDERS: Record<ConfirmProfile, Record<string, unknown>> = {
   stores: {
     desc: [{ store_id: 1, coupon_id: 0, remark: '', discount: 0, coupon_money: 0 }],
     cart_ids: [11, 12],
@@ -47,7 +47,7 @@ const ORDERS: Record<PayProfile, Record<string, unknown>> = {
 let payment: Payment
 const visits: [string, Record<string, string>][] = []
 
-function host(profile: PayProfile) {
+function host(profile: ConfirmProfile) {
   return defineComponent({
     setup() {
       const p = usePayment({
@@ -95,7 +95,7 @@ const flush = async () => {
 const paths = () => t.paths()
 const toast = () => (toastSlot.value?.kind === 'toast' ? toastSlot.value.title : null)
 
-async function openHost(profile: PayProfile) {
+async function openHost(profile: ConfirmProfile) {
   await t.mount({ routes, open: '/t/home' })
   await t.app().stack.push('/t/' + profile)
   await flush()
@@ -136,7 +136,7 @@ afterEach(async () => {
 })
 
 describe('the pay-method popup', () => {
-  it.each<[PayProfile, string[]]>([
+  it.each<[ConfirmProfile, string[]]>([
     ['stores', ['余额支付', '微信支付', '支付宝支付']],
     ['store', ['余额支付', '微信支付', '支付宝支付', '翼码支付宝支付', '翼码微信支付', '翼码小程序支付']],
   ])('%s profile: one row per switched-on channel', async (profile, labels) => {
@@ -158,7 +158,7 @@ describe('the pay-method popup', () => {
     expect(popup.findAll('.pay-method')).toHaveLength(0)
   })
 
-  it.each<[PayProfile, string]>([
+  it.each<[ConfirmProfile, string]>([
     ['stores', 'yu'],
     ['store', 'zfb'],
   ])('%s profile: without an address says so and sends nothing', async (profile, key) => {
@@ -338,7 +338,7 @@ describe('balance payment, several stores', () => {
 })
 
 describe('order creation refused', () => {
-  it.each<[PayProfile, string, boolean]>([
+  it.each<[ConfirmProfile, string, boolean]>([
     ['stores', 'yu', true],
     ['stores', 'wx', true],
     ['stores', 'zfb', true],
@@ -358,7 +358,7 @@ describe('order creation refused', () => {
 })
 
 describe('WeChat rows', () => {
-  it.each<PayProfile>(['stores', 'store'])('%s profile: create the order and nothing more', async (profile) => {
+  it.each<ConfirmProfile>(['stores', 'store'])('%s profile: create the order and nothing more', async (profile) => {
     await openHost(profile)
     await tap('wx')
     expect(api.state.orders).toHaveLength(1)
@@ -373,7 +373,7 @@ describe('Alipay through the payment service', () => {
   beforeAll(() => import('@/runtime/paymentSheet'))
   const sheetButton = (cls: string) => document.querySelector<HTMLElement>(`.rt-pay-sheet ${cls}`)!
 
-  it.each<[PayProfile, string]>([
+  it.each<[ConfirmProfile, string]>([
     ['stores', 'zfb'],
     ['store', 'zfb'],
     ['store', 'yima-zfb'],
@@ -560,7 +560,7 @@ describe('balance payment, one store', () => {
 })
 
 describe('one tap, one action', () => {
-  it.each<[PayProfile, string]>([
+  it.each<[ConfirmProfile, string]>([
     ['stores', 'yu'],
     ['store', 'yu'],
     ['store', 'zfb'],
@@ -684,7 +684,7 @@ describe('timers of a page that is gone', () => {
 })
 
 describe('coming back to the confirmation', () => {
-  it.each<PayProfile>(['stores', 'store'])(
+  it.each<ConfirmProfile>(['stores', 'store'])(
     '%s profile: the pay-method and top-up popups are closed',
     async (profile) => {
       await openHost(profile)

@@ -3,6 +3,8 @@ import { ref } from 'vue'
 import type { SiteSettingsData } from '@/api/types'
 import { $http } from '@/app/context'
 import type { RoutePath } from '@/app/routes'
+import type { ActionLock } from '@/composables/useActionLock'
+import type { Later } from '@/composables/usePageLater'
 import { push, showToast } from '@/runtime'
 import { isOn } from '@/utils/readers'
 
@@ -27,17 +29,18 @@ export function usePayPasswordGate(settings: () => Partial<SiteSettingsData> | n
 
   /**
    * Decides how a money move goes on; without a pay password it sends the member to set one, and
-   * `moved` runs once that page has opened (or failed to).
+   * the move's `lock` stays on until that page has opened (or failed to).
    */
-  function check(moved?: () => void): GateResult {
+  function check(lock?: ActionLock): GateResult {
     if (!required()) return 'unsigned'
     if (ismima.value) return 'keyboard'
     showToast({ title: NO_PAY_PASSWORD, icon: 'none' })
+    const release = lock?.hold()
     later(800, async () => {
       try {
         await push(PAY_PASSWORD_ROUTE)
       } finally {
-        moved?.()
+        release?.()
       }
     })
     return 'stopped'
@@ -45,6 +48,3 @@ export function usePayPasswordGate(settings: () => Partial<SiteSettingsData> | n
 
   return { ismima, required, refresh, check }
 }
-
-/** Runs a step after a delay, unless the page is gone by then. */
-export type Later = (ms: number, step: () => unknown) => void

@@ -6,38 +6,59 @@ import type { Amount, ReplyEnvelope, SiteSettingsData } from '@/api/types'
 import { $http } from '@/app/context'
 import type { RoutePath } from '@/app/routes'
 import { routeUrl } from '@/app/routeUrl'
+import { useActionLock } from '@/composables/useActionLock'
+import { usePageLater } from '@/composables/usePageLater'
 import {
   back,
   getProviders,
   onLoad,
   onShow,
-  onUnload,
   openInBrowser,
+  PAYMENT_TEXTS,
   push,
   replace,
   reportError,
   requestPayment,
   showModal,
-  showToast,
+  toastMsg,
 } from '@/runtime'
+import { isRecord, textOf } from '@/utils/readers'
 
-import { usePageTimers } from './pageTimers'
-import { type PayRowDef, payType, shownRows, STORE_ROWS, STORES_ROWS, TOP_UP_ROWS } from './payRows'
+import { AGAIN_ROWS, type PayRowDef, payType, shownRows, STORE_ROWS, STORES_ROWS, TOP_UP_ROWS } from './payRows'
 import { usePayKeyboard } from './usePayKeyboard'
-import { type Later, usePayPasswordGate } from './usePayPasswordGate'
+import { usePayPasswordGate } from './usePayPasswordGate'
 
-/** `stores`: the several-store and buy-now confirmation; `store`: the single-store confirmation. */
-export type PayProfile = 'stores' | 'store'
+/**
+ * `stores`: the several-store and buy-now confirmation; `store`: the single-store confirmation;
+ * `again`: the order detail, paying an order that exists.
+ */
+export type PayProfile = 'stores' | 'store' | 'again'
 
-export interface PaymentOptions {
-  profile: PayProfile
+interface Common {
   /** The `data` record of the site settings (`open_type`); no rows until it has arrived. */
   settings: () => Partial<SiteSettingsData> | null | undefined
+}
+
+export type ConfirmProfile = Exclude<PayProfile, 'again'>
+
+/** A confirmation: each pay row creates the order, then pays it. */
+export interface ConfirmOptions extends Common {
+  profile: ConfirmProfile
   /** The delivery address id the order goes with; empty means none. */
   addressId: () => unknown
   /** The page's `ordfrim` request record. */
   order: () => Fields
 }
+
+/** Paying again: the rows pay the order shown, and the page shows it again after the outcome. */
+export interface AgainOptions extends Common {
+  profile: 'again'
+  orderSn: () => unknown
+  /** Runs once the outcome has been shown and the rows are free again. */
+  reload: () => unknown
+}
+
+export type PaymentOptions = ConfirmOptions | AgainOptions
 
 export interface Shortfall {
   order_sn: string
@@ -51,47 +72,34 @@ export const ORDER_LIST_URL = routeUrl('/pages/order/order', { art: 1 })
 export const shortfallText = (balance: Amount, money: Amount) =>
   `当前余额：${balance}   余额不足！   请补充：￥${money}`
 
-/** `hold`: the lock stays on, released by whoever holds it (a navigation, the keyboard). */
-type Next = 'done' | 'hold'
-
-const toast = (text: unknown) => {
-  const title = text === null || text === undefined ? '' : String(text)
-  if (title) showToast({ title, icon: 'none' })
-}
-
-const record = (v: unknown): Record<string, any> | null => (v && typeof v === 'object' ? (v as any) : null)
-
+/** Where the order's reply carries its number: the several-store form gives it as `data`. */
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /**
- * The create-then-pay procedure of a confirmation page: the pay-method popup, the pay keyboard with
- * its gate (several stores), the shortfall dialog and top-up popup (one store). Every pay control
- * is locked from the tap until its outcome, and after a success until the page has moved on.
- * Call in a page's setup; the page plugs in its order request and opens `show` from its settle button.
+ * The pay procedure of a page: the pay-method popup, the pay keyboard with its gate (several
+ * stores), the shortfall dialog and top-up popup (one store). A confirmation creates the order at
+ * each pay-row tap, then pays it; the order detail pays the order it shows (`again`). Every pay
+ * control is locked from the tap until its outcome, and after a success until the page has moved
+ * on. Call in a page's setup; the page opens `show` from its settle (or pay) button.
  */
 export function usePayment(o: PaymentOptions) {
   const stores = o.profile === 'stores'
-  const timers = usePageTimers()
-  let gone = false
-  onUnload(() => {
-    gone = true
-  })
-  // a reply that comes in after the page has gone navigates nothing
-  const later: Later = (ms, step) => {
-    if (!gone) timers(ms, step)
-  }
+  // delayed navigations are dropped when the page closes, so a late reply navigates nothing
+  const later = usePageLater()
+  const lock = useActionLock()
   const keyboard = usePayKeyboard()
   const gate = usePayPasswordGate(o.settings, later)
   const show = ref(false)
   const topUpShow = ref(false)
-  const busy = ref(false)
   const provider = ref('')
   const shortfall = ref<Shortfall | null>(null)
   /** The order number waiting for the pay keyboard. */
   const held = ref('')
 
-  const rows = computed(() => shownRows(stores ? STORES_ROWS : STORE_ROWS, o.settings()))
-  const topUpRows = computed(() => (stores ? [] : shownRows(TOP_UP_ROWS, o.settings())))
+  const rows = computed(() =>
+    shownRows(o.profile === 'store' ? STORE_ROWS : o.profile === 'again' ? AGAIN_ROWS : STORES_ROWS, o.settings()),
+  )
+  const topUpRows = computed(() => (o.profile === 'store' ? shownRows(TOP_UP_ROWS, o.settings()) : []))
 
   onLoad(async () => {
     const list = await getProviders('payment')
@@ -105,28 +113,12 @@ export function usePayment(o: PaymentOptions) {
   })
   if (stores) onShow(gate.refresh)
 
-  const release = () => {
-    busy.value = false
-  }
+  /** Runs a step under the pay lock; a step that holds it keeps the rows locked after it. */
+  const locked = (step: () => Promise<unknown>): Promise<void> => lock.run(step).then(() => {}, reportError)
 
-  async function finish(step: () => Promise<Next>) {
-    let next: Next = 'done'
-    try {
-      next = await step()
-    } catch (e) {
-      reportError(e)
-    } finally {
-      if (next === 'done') release()
-    }
-  }
-
-  function locked(step: () => Promise<Next>): Promise<void> {
-    if (busy.value) return Promise.resolve()
-    busy.value = true
-    return finish(step)
-  }
-
-  function leaveAfter(ms: number, go: () => Promise<boolean>): Next {
+  /** After an outcome: the rows stay locked until `go` has run, `ms` later. */
+  function leaveAfter(ms: number, go: () => unknown) {
+    const release = lock.hold()
     later(ms, async () => {
       try {
         await go()
@@ -134,55 +126,56 @@ export function usePayment(o: PaymentOptions) {
         release()
       }
     })
-    return 'hold'
   }
 
-  function orderNumber(res: ReplyEnvelope): string {
-    return text(stores ? res.data : record(res.data)?.order_sn)
-  }
-
-  const hasAddress = () => {
-    const id = o.addressId()
-    return id !== undefined && id !== null && id !== '' && id !== 0
-  }
-
-  /** A tap on a row of the pay-method popup: create the order, then pay it through the row. */
+  /** A tap on a row of the pay-method popup. */
   function tap(row: PayRowDef): Promise<void> {
+    if (o.profile === 'again') return payAgain(o, row)
+    const confirm = o
     return locked(async () => {
-      if (!hasAddress()) {
-        toast('请填写收货地址')
-        return 'done'
+      if (!hasAddress(confirm.addressId())) {
+        toastMsg('请填写收货地址')
+        return
       }
       // without a pay password the rows stay locked until the pay-password page has opened
-      const way = stores && row.action.kind === 'balance' ? gate.check(release) : 'unsigned'
-      if (way === 'stopped') return 'hold'
-      const res = await $http.car.ordfrim(o.order())
+      const way = stores && row.action.kind === 'balance' ? gate.check(lock) : 'unsigned'
+      if (way === 'stopped') return
+      const res = await $http.car.ordfrim(confirm.order())
       if (res.code !== 1) {
-        toast(res.msg)
-        if (!stores && row.action.kind === 'wechat') return 'done'
-        return leaveAfter(800, () => back(1))
+        toastMsg(res.msg)
+        if (stores || row.action.kind !== 'wechat') leaveAfter(800, () => back(1))
+        return
       }
-      const sn = orderNumber(res)
-      if (!sn) return 'done'
+      const sn = text(stores ? res.data : isRecord(res.data) ? res.data.order_sn : '')
+      if (!sn) return
       switch (row.action.kind) {
         case 'wechat':
-          return 'done'
+          return
         case 'balance':
           if (way !== 'keyboard') return balancePay(sn)
           show.value = false
           held.value = sn
-          keyboard.open(
-            (digits) => finish(() => balancePay(sn, signedPay(sn, digits))),
-            () => {
-              held.value = ''
-              release()
-            },
-          )
-          return 'hold'
+          payWithKeyboard(sn)
+          return
         case 'channel':
           return channelPay(sn, row.action.channel)
       }
     })
+  }
+
+  /** The rows stay locked while the keyboard is open; the sixth digit pays, closing it frees them. */
+  function payWithKeyboard(sn: string) {
+    const release = lock.hold()
+    keyboard.open(
+      (digits) => {
+        release()
+        void locked(() => balancePay(sn, signedPay(sn, digits)))
+      },
+      () => {
+        held.value = ''
+        release()
+      },
+    )
   }
 
   /** A row of the top-up popup: pays the short order through a channel, with the missing amount. */
@@ -193,7 +186,7 @@ export function usePayment(o: PaymentOptions) {
     return locked(() => channelPay(short.order_sn, channel))
   }
 
-  async function balancePay(sn: string, signed?: Fields): Promise<Next> {
+  async function balancePay(sn: string, signed?: Fields) {
     let res: ReplyEnvelope
     try {
       res = await $http.index.pay(signed ?? { order_sn: sn, type: 'yue' })
@@ -202,60 +195,91 @@ export function usePayment(o: PaymentOptions) {
       held.value = ''
     }
     if (res.code === 1) {
-      toast('支付成功')
-      return leaveAfter(800, () => replace(routeUrl(ORDER_DETAIL_ROUTE, { order: sn })))
+      toastMsg('支付成功')
+      leaveAfter(800, () => replace(routeUrl(ORDER_DETAIL_ROUTE, { order: sn })))
+      return
     }
-    const nested = record(res.data)
+    const nested: Record<string, any> | null = isRecord(res.data) ? res.data : null
     const code = Number(nested?.code)
     if (code === 101) {
-      toast(nested?.msg)
-      return leaveAfter(800, () => back(1))
+      toastMsg(nested?.msg)
+      leaveAfter(800, () => back(1))
+      return
     }
     if (code === 102) {
-      const d = record(nested?.data)
+      const d = isRecord(nested?.data) ? nested.data : null
       const short: Shortfall = { order_sn: sn, balance: text(d?.balance), money: text(d?.money) }
       shortfall.value = short
       show.value = false
       const message = shortfallText(short.balance, short.money)
-      if (stores) toast(message)
+      if (stores) toastMsg(message)
       else
         void showModal({ content: message, showCancel: true }).then((r) => {
           if (r.confirm) topUpShow.value = true
         })
-      return 'done'
+      return
     }
-    if (stores) toast(res.msg)
-    return 'done'
+    if (stores) toastMsg(res.msg)
   }
 
-  async function channelPay(sn: string, channel: number): Promise<Next> {
+  async function channelPay(sn: string, channel: number) {
     const data: Record<string, unknown> = { order_sn: sn, type: payType(channel) }
     // the missing amount goes only with the order it was reported for
-    if (!stores) data.money = shortfall.value?.order_sn === sn ? shortfall.value.money : ''
+    if (o.profile === 'store') data.money = shortfall.value?.order_sn === sn ? shortfall.value.money : ''
     const res = await $http.index.pay(data)
     if (res.code !== 1) {
-      toast(res.msg)
-      return 'done'
+      toastMsg(res.msg)
+      return
     }
-    const payload = record(res.data)?.res
+    const payload = isRecord(res.data) && 'res' in res.data ? res.data.res : undefined
     if (channel !== 1) {
       openInBrowser(payload)
-      return 'done'
+      return
     }
     const outcome = await requestPayment({ provider: provider.value, orderInfo: payload })
-    if (outcome.ok) {
-      toast('支付成功')
-      return leaveAfter(800, () => push(ORDER_LIST_URL))
+    toastMsg(outcome.ok ? '支付成功' : outcome.message)
+    leaveAfter(outcome.ok ? 800 : 1000, () => push(ORDER_LIST_URL))
+  }
+
+  /**
+   * Paying again from the order detail: balance or Alipay for the order shown. After an outcome
+   * the rows stay locked for 800 ms, then the detail is asked again; a closed order goes back.
+   */
+  function payAgain(again: AgainOptions, row: PayRowDef): Promise<void> {
+    if (row.action.kind === 'wechat') {
+      if (!lock.busy) toastMsg(PAYMENT_TEXTS.unsupported)
+      return Promise.resolve()
     }
-    toast(outcome.message)
-    return leaveAfter(1000, () => push(ORDER_LIST_URL))
+    const balance = row.action.kind === 'balance'
+    const shownAgain = () => {
+      if (balance) show.value = false
+      void again.reload()
+    }
+    return locked(async () => {
+      const res = await $http.index.pay({ order_sn: textOf(again.orderSn()), type: balance ? 'yue' : 'aliapp' })
+      const nested: Record<string, any> | null = isRecord(res.data) ? res.data : null
+      if (res.code === 1) {
+        if (balance) toastMsg('支付成功')
+        else {
+          const outcome = await requestPayment({ provider: provider.value, orderInfo: nested?.res })
+          toastMsg(outcome.ok ? '支付成功' : outcome.message)
+        }
+        leaveAfter(800, shownAgain)
+        return
+      }
+      if (balance) toastMsg(nested?.msg)
+      else if (Number(nested?.code) === 101) {
+        toastMsg(nested?.msg)
+        leaveAfter(800, () => back(1))
+      }
+    })
   }
 
   return reactive({
     profile: o.profile,
     show,
     topUpShow,
-    busy,
+    busy: computed(() => lock.busy),
     rows,
     topUpRows,
     provider,
@@ -276,5 +300,7 @@ export function usePayment(o: PaymentOptions) {
     },
   })
 }
+
+const hasAddress = (id: unknown) => id !== undefined && id !== null && id !== '' && id !== 0
 
 export type Payment = ReturnType<typeof usePayment>

@@ -522,16 +522,49 @@ describe('the group-buy order', () => {
     expect(paths()).toEqual(['t/goods'])
   })
 
-  it('waits for the site settings before it decides whether to sign', async () => {
+  it('a tap before the site settings have arrived waits for them with the loading indicator, then goes on', async () => {
     const release = api.hold('common/common')
     const [id] = cart([GROUP_GOODS, 1])
     await open(`stinf_id=${id}&freetype=3`)
     await settle()
+    expect(loading()).toMatchObject({ mask: true })
     expect(kbOpen()).toBe(false)
-    expect(api.bodies('order.order/fitOrder')).toHaveLength(0)
+    // taps while it waits change nothing
+    await settle()
+    expect(api.sent('common/common')).toHaveLength(1)
     release()
     await flush()
+    expect(loading()).toBeFalsy()
+    expect(kbOpen()).toBe(true)
+    expect(api.bodies('order.order/fitOrder')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a refused reply', { code: 500, msg: 'busy', data: null }],
+    ['a reply without settings', { code: 1, msg: '', data: '' }],
+  ])('site settings lost to %s are asked again at the tap, then the order goes on', async (_, failed) => {
+    api.answer('common/common', failed)
+    const [id] = cart([GROUP_GOODS, 1])
+    await open(`stinf_id=${id}&freetype=3`)
+    expect(api.sent('common/common')).toHaveLength(1)
     await settle()
+    expect(api.sent('common/common')).toHaveLength(2)
+    expect(loading()).toBeFalsy()
+    expect(kbOpen()).toBe(true)
+  })
+
+  it('when the settings fail again the tap ends quietly and the next tap asks once more', async () => {
+    const refused = { code: 500, msg: 'busy', data: null }
+    api.answer('common/common', refused, refused)
+    const [id] = cart([GROUP_GOODS, 1])
+    await open(`stinf_id=${id}&freetype=3`)
+    await settle()
+    expect(api.sent('common/common')).toHaveLength(2)
+    expect(loading()).toBeFalsy()
+    expect(kbOpen()).toBe(false)
+    expect(api.bodies('order.order/fitOrder')).toHaveLength(0)
+    await settle()
+    expect(api.sent('common/common')).toHaveLength(3)
     expect(kbOpen()).toBe(true)
   })
 
