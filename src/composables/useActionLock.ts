@@ -1,5 +1,7 @@
 import { shallowReactive } from 'vue'
 
+import { usePageLater } from './usePageLater'
+
 export interface ActionLock {
   /** A step is running, or a finished one still holds the lock. */
   readonly busy: boolean
@@ -14,14 +16,21 @@ export interface ActionLock {
    * gives is called: after a success, once the page has moved on or the delayed step has run.
    */
   hold(): () => void
+  /**
+   * After a success: keeps the lock on, runs `step` `ms` later (dropped when the page closes) and
+   * frees the lock once the step has finished, so a navigation has happened before the next tap.
+   */
+  holdThen(ms: number, step: () => unknown): void
 }
 
 /**
  * A control that sends a change: locked from the tap until its outcome, and after a success until
  * the page has navigated away. One lock per control (or group of controls that must not overlap).
+ * Call in a page's (or a component's) setup.
  */
 export function useActionLock(): ActionLock {
   const state = shallowReactive({ busy: false })
+  const later = usePageLater()
   // the turn that owns the lock; a release from an older turn changes nothing
   let turn = 0
   let held = false
@@ -50,5 +59,16 @@ export function useActionLock(): ActionLock {
     }
   }
 
-  return Object.assign(state, { run, hold }) as ActionLock
+  function holdThen(ms: number, step: () => unknown) {
+    const release = hold()
+    later(ms, async () => {
+      try {
+        await step()
+      } finally {
+        release()
+      }
+    })
+  }
+
+  return Object.assign(state, { run, hold, holdThen }) as ActionLock
 }

@@ -1,23 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 
 import { useActionLock } from '@/composables/useActionLock'
 
 import { deferred } from '../fakeApi'
 
-/** A step whose outcome the test decides. */
-function gate<T>() {
-  const d = deferred<T>()
-  return { done: d.promise, open: d.resolve, fail: d.reject }
-}
-
 describe('useActionLock', () => {
   it('locks at the tap, before any await: three taps in one task run one step', async () => {
     const lock = useActionLock()
-    const g = gate<string>()
+    const g = deferred<string>()
     let runs = 0
     const step = () => {
       runs += 1
-      return g.done
+      return g.promise
     }
     const first = lock.run(step)
     expect(lock.busy).toBe(true)
@@ -26,18 +21,18 @@ describe('useActionLock', () => {
     expect(runs).toBe(1)
     expect(await second).toBeUndefined()
     expect(await third).toBeUndefined()
-    g.open('ok')
+    g.resolve('ok')
     expect(await first).toBe('ok')
     expect(lock.busy).toBe(false)
   })
 
   it.each([
-    ['resolves', (g: ReturnType<typeof gate<void>>) => g.open()],
-    ['throws', (g: ReturnType<typeof gate<void>>) => g.fail(new Error('boom'))],
+    ['resolves', (g: ReturnType<typeof deferred<void>>) => g.resolve()],
+    ['throws', (g: ReturnType<typeof deferred<void>>) => g.reject(new Error('boom'))],
   ])('comes off when the step %s, so the next tap runs', async (_, settle) => {
     const lock = useActionLock()
-    const g = gate<void>()
-    const first = lock.run(() => g.done).catch(() => 'thrown')
+    const g = deferred<void>()
+    const first = lock.run(() => g.promise).catch(() => 'thrown')
     settle(g)
     await first
     expect(lock.busy).toBe(false)
@@ -69,11 +64,11 @@ describe('useActionLock', () => {
       stale = lock.hold()
     })
     stale()
-    const g = gate<void>()
-    const next = lock.run(() => g.done)
+    const g = deferred<void>()
+    const next = lock.run(() => g.promise)
     stale()
     expect(lock.busy).toBe(true)
-    g.open()
+    g.resolve()
     await next
     expect(lock.busy).toBe(false)
   })
@@ -84,5 +79,41 @@ describe('useActionLock', () => {
     expect(lock.busy).toBe(true)
     release()
     expect(lock.busy).toBe(false)
+  })
+})
+
+describe('useActionLock: holdThen', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('stays locked through the delay and the navigation, and comes off once it has finished', async () => {
+    const lock = useActionLock()
+    let arrive = () => {}
+    const log: string[] = []
+    await lock.run(() =>
+      lock.holdThen(800, () => {
+        log.push('navigating')
+        return new Promise<void>((res) => (arrive = res))
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(799)
+    expect(log).toEqual([])
+    expect(lock.busy).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(log).toEqual(['navigating'])
+    expect(lock.busy).toBe(true)
+    arrive()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(lock.busy).toBe(false)
+  })
+
+  it('a page that closes during the delay runs nothing', async () => {
+    const scope = effectScope()
+    const lock = scope.run(() => useActionLock())!
+    let ran = false
+    await lock.run(() => lock.holdThen(800, () => (ran = true)))
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ran).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 import { version } from '@/api/direct'
-import { showToast } from '@/runtime'
+import { toastMsg } from '@/runtime'
 import { isHttpsUrl } from '@/utils/links'
 
 // The update-check hook that the app-update layer calls with the installed version.
@@ -57,8 +57,8 @@ export function getServerNo(
           updateType: 'solicit',
           downloadUrl: data.downloadurl,
         })
-      } else if (typeof res.msg === 'string' && res.msg) {
-        showToast({ title: res.msg, icon: 'none' })
+      } else {
+        toastMsg(res.msg)
       }
     },
     () => {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 
 import type { AddressRecord } from '@/api/types'
 import { isMobile } from '@/utils/kit'
-import { textOf as text } from '@/utils/readers'
+import { isRecord, textOf } from '@/utils/readers'
 
 /** The state both address forms share. `checki` is what goes out as `is_default`. */
 export interface AddressForm {
@@ -64,12 +64,12 @@ export function addressFields(f: AddressForm) {
 
 /** Fills the fields a loaded record gives; the switch is the caller's. */
 export function fillAddress(f: AddressForm, r: Partial<AddressRecord>): void {
-  f.realname = text(r.realname)
-  f.mobile = text(r.mobile)
-  f.adress = text(r.address)
-  f.mph = text(r.number)
-  f.longitude = text(r.lng)
-  f.latitude = text(r.lat)
+  f.realname = textOf(r.realname)
+  f.mobile = textOf(r.mobile)
+  f.adress = textOf(r.address)
+  f.mph = textOf(r.number)
+  f.longitude = textOf(r.lng)
+  f.latitude = textOf(r.lat)
 }
 
 /** The switch moved by the member. */
@@ -80,5 +80,5 @@ export function moveSwitch(f: AddressForm, on: boolean): void {
 
 /** A record from a reply, or null when the payload is not one. */
 export function addressRecord(v: unknown): Partial<AddressRecord> | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<AddressRecord>) : null
+  return isRecord(v) ? v : null
 }

@@ -1,5 +1,5 @@
 import type { Amount, CartAmount, CartGroup, CartRow, CartStoreInfo } from '@/api/types'
-import { readList } from '@/utils/readers'
+import { isRecord, readList } from '@/utils/readers'
 
 /** A cart group of the settlement, with the store's remark the member typed (`value`). */
 export interface CheckoutGroup {
@@ -8,9 +8,6 @@ export interface CheckoutGroup {
   amount: Partial<CartAmount>
   value: string
 }
-
-const record = (v: unknown): Record<string, any> =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {}
 
 const missing = (v: unknown) => v === null || v === undefined || v === ''
 
@@ -21,9 +18,9 @@ export const storeKey = (g: Pick<CheckoutGroup, 'store_info'>) => String(g.store
 export function readGroups(payload: unknown, remarks: Readonly<Record<string, string>>): CheckoutGroup[] {
   return readList<Partial<CartGroup>>(payload).map((g) => {
     const group: CheckoutGroup = {
-      store_info: record(g.store_info),
+      store_info: isRecord(g.store_info) ? g.store_info : {},
       info: readList<Partial<CartRow>>(g.info),
-      amount: record(g.amount),
+      amount: isRecord(g.amount) ? g.amount : {},
       value: '',
     }
     group.value = remarks[storeKey(group)] ?? ''

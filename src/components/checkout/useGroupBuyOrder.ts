@@ -75,15 +75,14 @@ export function useGroupBuyOrder(o: GroupBuyOptions) {
     }
     if (!res) return
     // either outcome leaves the page
-    lock.hold()
     if (res.code === 1) {
       loading = true
       showLoading({ title: '正在拼团中', mask: true })
       later(1500, () => toastMsg('拼团成功'))
-      later(2500, () => back(1))
+      lock.holdThen(2500, () => back(1))
     } else {
       toastMsg(res.msg)
-      later(1000, () => back(1))
+      lock.holdThen(1000, () => back(1))
     }
   }
 

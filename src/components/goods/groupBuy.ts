@@ -1,9 +1,4 @@
-import { joinImage } from '@/utils/readers'
-
-/** A count or text as shown: missing values show nothing rather than "undefined". */
-export function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
+import { joinImage, textOf } from '@/utils/readers'
 
 /** A count from the server as a number; anything unreadable is NaN, so it passes no test. */
 export function count(value: unknown): number {
@@ -12,7 +7,7 @@ export function count(value: unknown): number {
 
 /** The first eleven-digit run keeps its first three and last four digits. */
 export function maskMobile(mobile: unknown): string {
-  return shown(mobile).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
+  return textOf(mobile).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
 }
 
 /** Slide paths joined by commas, each put after the image root; empty parts are dropped. */

@@ -1,4 +1,5 @@
 // The lists of the order page by `art`: the four tabs, then the after-sales and finished lists.
+import { textOf } from '@/utils/readers'
 
 export interface OrderListDef {
   art: number
@@ -24,6 +25,6 @@ export const listOfTab = (index: number) => ORDER_LISTS.find((l) => l.current ==
 
 /** Titles in a strip of several goods keep their first four characters. */
 export function shortTitle(title: unknown): string {
-  const chars = Array.from(title === null || title === undefined ? '' : String(title))
+  const chars = Array.from(textOf(title))
   return chars.length >= 4 ? chars.slice(0, 4).join('') + '...' : chars.join('')
 }

@@ -4,8 +4,7 @@ import type { SiteSettingsData } from '@/api/types'
 import { $http } from '@/app/context'
 import type { RoutePath } from '@/app/routes'
 import type { ActionLock } from '@/composables/useActionLock'
-import type { Later } from '@/composables/usePageLater'
-import { push, showToast } from '@/runtime'
+import { push, toastMsg } from '@/runtime'
 import { isOn } from '@/utils/readers'
 
 export const PAY_PASSWORD_ROUTE: RoutePath = '/pages/me/password/password'
@@ -17,7 +16,7 @@ export type GateResult = 'keyboard' | 'unsigned' | 'stopped'
  * Whether a money move needs the pay password (`is_paypass` on) and whether the member has one
  * (`ismima`, refreshed by `refresh` on every show of the hosting page).
  */
-export function usePayPasswordGate(settings: () => Partial<SiteSettingsData> | null | undefined, later: Later) {
+export function usePayPasswordGate(settings: () => Partial<SiteSettingsData> | null | undefined) {
   const ismima = ref(false)
 
   const required = () => isOn(settings()?.is_paypass)
@@ -31,18 +30,11 @@ export function usePayPasswordGate(settings: () => Partial<SiteSettingsData> | n
    * Decides how a money move goes on; without a pay password it sends the member to set one, and
    * the move's `lock` stays on until that page has opened (or failed to).
    */
-  function check(lock?: ActionLock): GateResult {
+  function check(lock: ActionLock): GateResult {
     if (!required()) return 'unsigned'
     if (ismima.value) return 'keyboard'
-    showToast({ title: NO_PAY_PASSWORD, icon: 'none' })
-    const release = lock?.hold()
-    later(800, async () => {
-      try {
-        await push(PAY_PASSWORD_ROUTE)
-      } finally {
-        release?.()
-      }
-    })
+    toastMsg(NO_PAY_PASSWORD)
+    lock.holdThen(800, () => push(PAY_PASSWORD_ROUTE))
     return 'stopped'
   }
 

@@ -7,7 +7,6 @@ import { $http } from '@/app/context'
 import type { RoutePath } from '@/app/routes'
 import { routeUrl } from '@/app/routeUrl'
 import { useActionLock } from '@/composables/useActionLock'
-import { usePageLater } from '@/composables/usePageLater'
 import {
   back,
   getProviders,
@@ -84,11 +83,10 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
  */
 export function usePayment(o: PaymentOptions) {
   const stores = o.profile === 'stores'
-  // delayed navigations are dropped when the page closes, so a late reply navigates nothing
-  const later = usePageLater()
+  // its delayed navigations are dropped when the page closes, so a late reply navigates nothing
   const lock = useActionLock()
   const keyboard = usePayKeyboard()
-  const gate = usePayPasswordGate(o.settings, later)
+  const gate = usePayPasswordGate(o.settings)
   const show = ref(false)
   const topUpShow = ref(false)
   const provider = ref('')
@@ -116,18 +114,6 @@ export function usePayment(o: PaymentOptions) {
   /** Runs a step under the pay lock; a step that holds it keeps the rows locked after it. */
   const locked = (step: () => Promise<unknown>): Promise<void> => lock.run(step).then(() => {}, reportError)
 
-  /** After an outcome: the rows stay locked until `go` has run, `ms` later. */
-  function leaveAfter(ms: number, go: () => unknown) {
-    const release = lock.hold()
-    later(ms, async () => {
-      try {
-        await go()
-      } finally {
-        release()
-      }
-    })
-  }
-
   /** A tap on a row of the pay-method popup. */
   function tap(row: PayRowDef): Promise<void> {
     if (o.profile === 'again') return payAgain(o, row)
@@ -143,7 +129,7 @@ export function usePayment(o: PaymentOptions) {
       const res = await $http.car.ordfrim(confirm.order())
       if (res.code !== 1) {
         toastMsg(res.msg)
-        if (stores || row.action.kind !== 'wechat') leaveAfter(800, () => back(1))
+        if (stores || row.action.kind !== 'wechat') lock.holdThen(800, () => back(1))
         return
       }
       const sn = text(stores ? res.data : isRecord(res.data) ? res.data.order_sn : '')
@@ -196,14 +182,14 @@ export function usePayment(o: PaymentOptions) {
     }
     if (res.code === 1) {
       toastMsg('支付成功')
-      leaveAfter(800, () => replace(routeUrl(ORDER_DETAIL_ROUTE, { order: sn })))
+      lock.holdThen(800, () => replace(routeUrl(ORDER_DETAIL_ROUTE, { order: sn })))
       return
     }
     const nested: Record<string, any> | null = isRecord(res.data) ? res.data : null
     const code = Number(nested?.code)
     if (code === 101) {
       toastMsg(nested?.msg)
-      leaveAfter(800, () => back(1))
+      lock.holdThen(800, () => back(1))
       return
     }
     if (code === 102) {
@@ -238,7 +224,7 @@ export function usePayment(o: PaymentOptions) {
     }
     const outcome = await requestPayment({ provider: provider.value, orderInfo: payload })
     toastMsg(outcome.ok ? '支付成功' : outcome.message)
-    leaveAfter(outcome.ok ? 800 : 1000, () => push(ORDER_LIST_URL))
+    lock.holdThen(outcome.ok ? 800 : 1000, () => push(ORDER_LIST_URL))
   }
 
   /**
@@ -264,13 +250,13 @@ export function usePayment(o: PaymentOptions) {
           const outcome = await requestPayment({ provider: provider.value, orderInfo: nested?.res })
           toastMsg(outcome.ok ? '支付成功' : outcome.message)
         }
-        leaveAfter(800, shownAgain)
+        lock.holdThen(800, shownAgain)
         return
       }
       if (balance) toastMsg(nested?.msg)
       else if (Number(nested?.code) === 101) {
         toastMsg(nested?.msg)
-        leaveAfter(800, () => back(1))
+        lock.holdThen(800, () => back(1))
       }
     })
   }

@@ -207,6 +207,18 @@ describe('nickname dialog', () => {
     expect(app.server.sent('user.user')).toHaveLength(2)
   })
 
+  it('three clicks on confirm in one task send one rename and close the dialog', async () => {
+    const app = await openDialog()
+    const button = app.top().find('.van-dialog__confirm').element as HTMLElement
+    button.click()
+    button.click()
+    button.click()
+    await flushPromises()
+    expect(app.server.sent('user.account/profile')).toHaveLength(1)
+    expect(app.top().find('.ui-dialog input').isVisible()).toBe(false)
+    expect(app.server.sent('user.user')).toHaveLength(2)
+  })
+
   it('cancel sends nothing', async () => {
     const app = await openDialog()
     await app.top().find('.van-dialog__cancel').trigger('click')
