@@ -12,6 +12,7 @@ beforeEach(() => {
   tops = [0, 300, 600]
   scrolls.length = 0
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    if (this.closest('[style*="display: none"]')) return 0
     return this.classList.contains('menu-right') || this.classList.contains('menu-left') ? 600 : 0
   })
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -49,6 +50,7 @@ function server(cats = deferred()) {
     'user.goods/getList': { code: 1, msg: [{ id: 1, title: 'g', price: '1', total: 1, is_spec: 0 }], data: null },
     'user.cart/count': ok({ sum: 0 }),
     'user.cart/lst': ok(''),
+    'store.comment/getList': ok(''),
   })
   return cats
 }
@@ -81,6 +83,22 @@ describe('the category menu', () => {
     await entries()[2].trigger('click')
     await flushPromises()
     expect(scrolls).toEqual([])
+  })
+
+  it('measures nothing while another tab is shown, and succeeds once "点单" is back', async () => {
+    const cats = server()
+    await t.open('/pages/info/info?id=2')
+    await t.top().findAll('.van-tab')[1].trigger('click')
+    // hidden blocks have no place of their own
+    tops = [0, 0, 0]
+    cats.resolve(CATS)
+    await advance(2000)
+    await t.top().findAll('.van-tab')[0].trigger('click')
+    tops = [0, 300, 600]
+    await advance(400)
+    await entries()[2].trigger('click')
+    await flushPromises()
+    expect(paneScrolls()).toEqual([600])
   })
 
   it('a pane scroll marks the entry of the block on top 10 ms later', async () => {
