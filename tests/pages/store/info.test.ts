@@ -237,6 +237,8 @@ describe('goods-row quantities', () => {
     await flushPromises()
     expect(toastText()).toBe('库存不足')
     expect(quantityOf('酸辣粉')).toBe(3)
+    // a refused change loads nothing again
+    expect(api.sent(P.count)).toHaveLength(1)
     api.reply(P.set, ok({ id: 7, store_id: 2 }))
     await goodsRow('酸辣粉').find('.van-stepper__plus').trigger('click')
     await flushPromises()
