@@ -1,7 +1,15 @@
 import type { Stack } from './stack'
 
 // Keeps the address bar's hash equal to the top page and maps the browser's back button onto
-// the back navigation. Each history entry carries the stack depth it stands for.
+// the back navigation. Each history entry carries the stack depth it stands for. A first page
+// that is not a tab gets an entry of depth 0 beneath it, standing for the home tab, so that the
+// browser's back from it opens the home tab as the in-app back does.
+
+interface EntryState {
+  depth: number
+  /** Set on the first page's entry while the home entry lies beneath it. */
+  overHome?: boolean
+}
 
 export function hashOf(path: string, search: string): string {
   return '#/' + path + (search ? '?' + search : '')
@@ -17,32 +25,66 @@ export function initialUrl(stack: Stack, hash = location.hash): string {
 export function bindHistory(stack: Stack): () => void {
   // Set while our own history.go() is under way; its popstate resolves it.
   let ownPop: (() => void) | null = null
-  let fromBrowser = false
+  // While a back that the browser made runs: the depth it left.
+  let browserFrom: number | null = null
+  // The lowest entry of ours: 0 while the home entry lies beneath the first page.
+  let floor = 1
+  let started = false
 
-  const depthOf = (state: unknown) => (state as { depth?: number } | null)?.depth
+  const depthOf = (state: unknown) => (state as Partial<EntryState> | null)?.depth
   const write = (mode: 'push' | 'replace') => {
     const top = stack.top()
     if (!top) return
     const hash = hashOf(top.route.path, top.search)
-    const state = { depth: stack.stack.length }
+    const depth = stack.stack.length
+    const state: EntryState = floor === 0 && depth === 1 ? { depth, overHome: true } : { depth }
     if (mode === 'push') history.pushState(state, '', hash)
     else history.replaceState(state, '', hash)
   }
 
+  /** The first page, when it is not a tab, stands on an entry for the home tab. */
+  const placeHome = () => {
+    const top = stack.top()
+    if (!top || top.route.tab || stack.stack.length !== 1) return false
+    floor = 0
+    // after a reload the home entry is still beneath
+    if ((history.state as EntryState | null)?.overHome) write('replace')
+    else {
+      history.replaceState({ depth: 0 } satisfies EntryState, '', hashOf(stack.entry, ''))
+      write('push')
+    }
+    return true
+  }
+
+  const go = (delta: number) =>
+    new Promise<void>((resolve) => {
+      ownPop = resolve
+      history.go(delta)
+      setTimeout(resolve, 500)
+    }).finally(() => (ownPop = null))
+
   const off = stack.onNavigate((kind) => {
+    if (!started) {
+      started = true
+      if (kind === 'relaunch' && placeHome()) return
+    }
     if (kind === 'push') write('push')
-    else if (kind !== 'back') write('replace')
+    else if (kind !== 'back') {
+      // a relaunch or a tab switch rewrites this entry as depth 1: unless it was the first page's,
+      // the entries beneath no longer match
+      if (depthOf(history.state) !== 1) floor = 1
+      write('replace')
+    }
   })
 
+  // `popped`: how many entries the stack went down (past the bottom: onto the home entry).
   stack.setAfterBack(async (popped) => {
     const depth = depthOf(history.state)
-    if (!fromBrowser && typeof depth === 'number' && depth - popped >= 1) {
-      await new Promise<void>((resolve) => {
-        ownPop = resolve
-        history.go(-popped)
-        setTimeout(resolve, 500)
-      })
-      ownPop = null
+    const from = browserFrom ?? depth
+    if (typeof depth === 'number' && typeof from === 'number') {
+      const target = Math.max(from - popped, floor)
+      if (target < depth) await go(target - depth)
+      if (target === 0) floor = 1
     }
     write('replace')
   })
@@ -52,8 +94,17 @@ export function bindHistory(stack: Stack): () => void {
     const depth = depthOf(e.state)
     const now = stack.stack.length
     if (typeof depth === 'number' && depth < now) {
-      fromBrowser = true
-      void stack.back(now - depth).finally(() => (fromBrowser = false))
+      browserFrom = now
+      void stack
+        .back(now - depth)
+        .then((went) => {
+          // nothing to go back to (a tab alone): this entry now shows the page that stayed
+          if (!went) {
+            if (depth < 1) floor = 1
+            write('replace')
+          }
+        })
+        .finally(() => (browserFrom = null))
     } else write('replace')
   }
   window.addEventListener('popstate', onPop)

@@ -1,6 +1,6 @@
 import { getCurrentInstance, getCurrentScope, inject, type InjectionKey, onScopeDispose } from 'vue'
 
-import { createStack, type PageInstance, type RuntimeConfig, type Stack } from './stack'
+import { createStack, type PageInstance, type PushOptions, type RuntimeConfig, type Stack } from './stack'
 import type { Query } from './url'
 
 let current: Stack | null = null
@@ -18,7 +18,9 @@ export function runtime(): Stack {
 }
 
 // Navigation. Each resolves to whether a page was opened (or the stack went back).
-export const push = (url: string) => runtime().push(url)
+export const push = (url: string, options?: PushOptions) =>
+  // the stack hears a plain push as one argument
+  options ? runtime().push(url, options) : runtime().push(url)
 export const replace = (url: string) => runtime().replace(url)
 export const relaunch = (url: string) => runtime().relaunch(url)
 export const switchTab = (url: string) => runtime().switchTab(url)

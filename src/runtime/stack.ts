@@ -48,6 +48,13 @@ export interface PageInstance {
   el: HTMLElement | null
   scrollTop: number
   refreshing: Ref<boolean>
+  /** Going back from this page opens the home tab instead of the page beneath. */
+  backHome: boolean
+}
+
+export interface PushOptions {
+  /** Going back from the pushed page opens the home tab (a page that asks again on show stays shut). */
+  backHome?: boolean
 }
 
 export type NavKind = 'push' | 'replace' | 'relaunch' | 'switchTab'
@@ -116,6 +123,7 @@ export function createStack(config: RuntimeConfig) {
       el: null,
       scrollTop: 0,
       refreshing: ref(false),
+      backHome: false,
     }
   }
 
@@ -142,7 +150,7 @@ export function createStack(config: RuntimeConfig) {
     for (const fn of listeners) fn(kind, top())
   }
 
-  async function navigate(kind: NavKind, url: string): Promise<boolean> {
+  async function navigate(kind: NavKind, url: string, options?: PushOptions): Promise<boolean> {
     const found = lookup(url)
     if (!found) return false
     const { route, query, search } = found
@@ -152,30 +160,15 @@ export function createStack(config: RuntimeConfig) {
     }
 
     if (kind === 'switchTab') {
-      const kept = tabs.get(route.path)
-      const page = kept ?? (await create(route, {}, ''))
-      if (!page) return false
-      const current = top()
-      if (current === page && stack.length === 1) return true
-      while (stack.length) {
-        const p = stack.pop()!
-        if (p === page) continue
-        if (p.route.tab) hide(p)
-        else unload(p)
-      }
-      stack.push(page)
-      if (kept) await show(page)
-      else {
-        tabs.set(route.path, page)
-        await open(page)
-      }
-      notify(kind)
-      return true
+      const shown = await showTab(route)
+      if (shown === 'opened') notify(kind)
+      return shown !== null
     }
 
     const page = await create(route, query, search)
     if (!page) return false
     if (kind === 'push') {
+      page.backHome = !!options?.backHome
       hide(top())
     } else if (kind === 'replace') {
       const old = stack.pop()
@@ -189,6 +182,30 @@ export function createStack(config: RuntimeConfig) {
     await open(page)
     notify(kind)
     return true
+  }
+
+  /**
+   * Makes a tab page the only page on the stack, creating it once: the pages above close, other
+   * tabs are hidden. Null when it cannot be created; 'already' when it was the only page already.
+   */
+  async function showTab(route: RouteDef): Promise<'opened' | 'already' | null> {
+    const kept = tabs.get(route.path)
+    const page = kept ?? (await create(route, {}, ''))
+    if (!page) return null
+    if (top() === page && stack.length === 1) return 'already'
+    while (stack.length) {
+      const p = stack.pop()!
+      if (p === page) continue
+      if (p.route.tab) hide(p)
+      else unload(p)
+    }
+    stack.push(page)
+    if (kept) await show(page)
+    else {
+      tabs.set(route.path, page)
+      await open(page)
+    }
+    return 'opened'
   }
 
   /** Unloads every live page, kept tabs included, top first. */
@@ -206,10 +223,28 @@ export function createStack(config: RuntimeConfig) {
     return next
   }
 
+  /**
+   * Back with nothing beneath, or past a page pushed with `backHome`: the home tab opens alone.
+   * The history hears how far down it went: past the bottom unless the home tab lay there.
+   */
+  async function backToHome(): Promise<boolean> {
+    const home = routes.get(entry)
+    if (!home?.tab) return false
+    const depth = stack[0]?.route === home ? stack.length - 1 : stack.length
+    if ((await showTab(home)) === null) return false
+    notify('back')
+    if (afterBack) await afterBack(depth)
+    return true
+  }
+
   function back(delta = 1): Promise<boolean> {
     return enqueue(async () => {
+      const current = top()
+      if (!current) return false
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
-      if (count < 1) return false
+      // A tab page with nothing beneath stays: back there leaves the app.
+      if (count < 1) return current.route.tab ? false : backToHome()
+      if (stack.slice(-count).some((p) => p.backHome)) return backToHome()
       for (let i = 0; i < count; i++) {
         const p = stack.pop()!
         if (p.route.tab) hide(p)
@@ -228,7 +263,7 @@ export function createStack(config: RuntimeConfig) {
     stack,
     tabs,
     top,
-    push: (url: string) => enqueue(() => navigate('push', url)),
+    push: (url: string, options?: PushOptions) => enqueue(() => navigate('push', url, options)),
     replace: (url: string) => enqueue(() => navigate('replace', url)),
     relaunch: (url: string) => enqueue(() => navigate('relaunch', url)),
     switchTab: (url: string) => enqueue(() => navigate('switchTab', url)),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { bindHistory, initialUrl } from '@/runtime/history'
 
@@ -44,6 +44,87 @@ describe('the address bar', () => {
     expect(location.hash).toBe('#/t/x/a?id=3&n=%E4%B8%AD')
     expect(app.stack.top()?.query).toEqual({ id: '3', n: '中' })
     unbind()
+  })
+
+  describe('a first page with nothing beneath', () => {
+    const state = () => history.state as { depth: number; overHome?: boolean }
+    const paths = (app: Awaited<ReturnType<typeof mountApp>>) => app.stack.stack.map((p) => p.route.path)
+
+    async function start(url: string) {
+      const app = await mountApp({ routes: testRoutes })
+      const unbind = bindHistory(app.stack)
+      await app.stack.relaunch(url)
+      return {
+        app,
+        done: () => {
+          unbind()
+          app.unmount()
+        },
+      }
+    }
+
+    it('stands on an entry for the home tab, which its back returns to', async () => {
+      history.replaceState(null, '', location.pathname)
+      const before = history.length
+      const { app, done } = await start('/t/x/a?id=3')
+      expect(location.hash).toBe('#/t/x/a?id=3')
+      expect(state()).toEqual({ depth: 1, overHome: true })
+      expect(history.length).toBe(before + 1)
+
+      await app.stack.back()
+      await app.stack.settled()
+      expect(paths(app)).toEqual(['t/home'])
+      expect(location.hash).toBe('#/t/home')
+      expect(state()).toEqual({ depth: 1 })
+      done()
+    })
+
+    it("the browser's back opens the home tab too", async () => {
+      history.replaceState(null, '', location.pathname)
+      const { app, done } = await start('/t/x/a')
+      await app.stack.push('/t/x/b')
+      history.back()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/x/a']))
+      history.back()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/home']))
+      await app.stack.settled()
+      expect(location.hash).toBe('#/t/home')
+      done()
+    })
+
+    it('a reload over the home entry adds no second one', async () => {
+      history.replaceState({ depth: 1, overHome: true }, '', '#/t/x/a')
+      const before = history.length
+      const { done } = await start('/t/x/a')
+      expect(history.length).toBe(before)
+      expect(state()).toEqual({ depth: 1, overHome: true })
+      done()
+    })
+
+    it('a tab as the first page needs none', async () => {
+      history.replaceState(null, '', location.pathname)
+      const before = history.length
+      const { done } = await start('/t/me')
+      expect(history.length).toBe(before)
+      expect(state()).toEqual({ depth: 1 })
+      done()
+    })
+  })
+
+  it("the browser's back past a page pushed to lead home opens the home tab", async () => {
+    history.replaceState(null, '', location.pathname)
+    const app = await mountApp({ routes: testRoutes })
+    const unbind = bindHistory(app.stack)
+    await app.stack.relaunch('/t/home')
+    await app.stack.switchTab('/t/me')
+    await app.stack.push('/t/x/a', { backHome: true })
+    history.back()
+    await vi.waitFor(() => expect(app.stack.top()?.route.path).toBe('t/home'))
+    await app.stack.settled()
+    expect(location.hash).toBe('#/t/home')
+    expect((history.state as { depth: number }).depth).toBe(1)
+    unbind()
+    app.unmount()
   })
 
   it.each([

@@ -160,6 +160,67 @@ describe('navigations and the hooks they fire', () => {
   })
 })
 
+describe('back to the home tab', () => {
+  // [case, first page, steps, hooks after the steps, stack]
+  it.each<
+    [string, string, [op: 'push' | 'backHome' | 'back' | 'switchTab', arg: string | number][], string[], string[]]
+  >([
+    [
+      'back on a page with nothing beneath opens the home tab',
+      '/t/x/a',
+      [['back', 1]],
+      ['a:unload', 'home:load', 'home:show', 'home:ready'],
+      ['t/home'],
+    ],
+    [
+      'back past a page pushed to lead home skips the page beneath',
+      '/t/home',
+      [
+        ['switchTab', '/t/me'],
+        ['backHome', '/t/x/a'],
+        ['back', 1],
+      ],
+      ['a:unload', 'me:hide', 'home:show'],
+      ['t/home'],
+    ],
+    [
+      'a page pushed over it goes back to it as usual',
+      '/t/home',
+      [
+        ['backHome', '/t/x/a'],
+        ['push', '/t/x/b'],
+        ['back', 1],
+      ],
+      ['b:unload', 'a:show'],
+      ['t/home', 't/x/a'],
+    ],
+    [
+      'a back by two that passes it opens the home tab',
+      '/t/y/c',
+      [
+        ['backHome', '/t/x/a'],
+        ['push', '/t/x/b'],
+        ['back', 2],
+      ],
+      ['b:unload', 'a:unload', 'c:unload', 'home:load', 'home:show', 'home:ready'],
+      ['t/home'],
+    ],
+    ['a tab alone stays', '/t/me', [['back', 1]], [], ['t/me']],
+  ])('%s', async (_name, first, steps, hooks, stack) => {
+    const app = await mountApp({ routes: testRoutes, open: first })
+    log.length = 0
+    for (const [op, arg] of steps) {
+      if (op === 'back') await app.stack.back(arg as number)
+      else if (op === 'backHome') await app.stack.push(arg as string, { backHome: true })
+      else await app.stack[op](arg as string)
+      if (op !== 'back') log.length = 0
+    }
+    expect(log).toEqual(hooks)
+    expect(stackOf(app)).toEqual(stack)
+    app.unmount()
+  })
+})
+
 describe('refused navigations open nothing', () => {
   it.each<Step>([
     ['push', '/t/nowhere'],
@@ -220,6 +281,16 @@ describe('title bar and tab bar', () => {
     await app.wrapper.find('.rt-back').trigger('click')
     await app.stack.settled()
     expect(app.stack.top()?.route.path).toBe('t/x/a')
+  })
+
+  it('draws a home control on a page with nothing beneath, which opens the home tab', async () => {
+    const app = await mountApp({ routes: testRoutes, open: '/t/x/a' })
+    expect(app.wrapper.find('.rt-back').exists()).toBe(false)
+    await app.wrapper.find('.rt-home').trigger('click')
+    await app.stack.settled()
+    expect(stackOf(app)).toEqual(['t/home'])
+    expect(app.wrapper.find('.rt-tabbar').exists()).toBe(true)
+    app.unmount()
   })
 })
 

@@ -270,6 +270,18 @@ describe('address forms', () => {
     expect(paths()).toEqual(['t/base'])
   })
 
+  it('opened with nothing beneath (a deep link), it leaves to the home tab after saving', async () => {
+    app = await mountApp({ open: `/${ADD}?name=add` })
+    await flush()
+    await fill({ name: '小王', mobile: '13800000000', region: true, detail: '1 号' })
+    await save()
+    expect(api.to('user.address/add')).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    await flush()
+    expect(paths()).toEqual(['pages/index/indexs'])
+    expect(app.wrapper.find('.rt-tabbar').exists()).toBe(true)
+  })
+
   it('a refused new address shows the reason as an error and stays; a double tap saves once', async () => {
     api.answer('user.address/add', { code: 0, msg: '地址太多了', data: null })
     await open(`/${ADD}?name=add`)
