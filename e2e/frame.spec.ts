@@ -29,6 +29,7 @@ test('opens a deep link, pushes a page over it and goes back with the browser', 
   await expect(page.locator(route('pages/me/xiayi/yinsi'))).toBeVisible()
   await expect(page.locator('.rt-titlebar')).toBeVisible()
   await expect(page.locator('.rt-back')).toHaveCount(0)
+  await expect(page.locator('.rt-home')).toBeVisible()
 
   await page.goto('/')
   await page.locator('.rt-tabbar').getByText('我的').click()
@@ -52,4 +53,70 @@ test('a tap on the title bar arrow goes back one page', async ({ page }) => {
   await page.locator('.rt-back').click()
   await expect(page.locator(route('pages/me/me'))).toBeVisible()
   await expect.poll(() => hash(page)).toBe('#/pages/me/me')
+})
+
+test.describe('a page with nothing beneath', () => {
+  const home = (page: import('@playwright/test').Page) => page.locator(route('pages/index/indexs'))
+
+  test('its home control opens the home tab, with the tab bar', async ({ page, consoleErrors }) => {
+    await page.goto('/#/pages/me/xiayi/yinsi?id=6')
+    await expect(page.locator(route('pages/me/xiayi/yinsi'))).toBeVisible()
+    await page.locator('.rt-home').tap()
+    await expect(home(page)).toBeVisible()
+    await expect(page.locator('.rt-tabbar .rt-tab-on')).toHaveText('首页')
+    await expect.poll(() => hash(page)).toBe('#/pages/index/indexs')
+    await expect(page.locator(route('pages/me/xiayi/yinsi'))).toHaveCount(0)
+    expect(consoleErrors).toEqual([])
+  })
+
+  for (const reload of [false, true]) {
+    test(`the browser's back opens the home tab${reload ? ', also after a reload' : ''}`, async ({ page }) => {
+      await page.goto('/#/pages/me/xiayi/yinsi?id=6')
+      await expect(page.locator(route('pages/me/xiayi/yinsi'))).toBeVisible()
+      if (reload) {
+        await page.reload()
+        await expect(page.locator(route('pages/me/xiayi/yinsi'))).toBeVisible()
+      }
+      await page.goBack()
+      await expect(home(page)).toBeVisible()
+      await expect(page.locator('.rt-tabbar')).toBeVisible()
+      await expect.poll(() => hash(page)).toBe('#/pages/index/indexs')
+    })
+  }
+
+  test('the new-address form saved from a deep link leaves to the home tab', async ({ page, server }) => {
+    await page.goto('/#/pages/address/adress_info/adress_info?name=add')
+    const form = page.locator(route('pages/address/adress_info/adress_info'))
+    await form.getByPlaceholder('请输入收货人姓名').fill('小王')
+    await form.locator('.adform-mobile input').fill('13800000000')
+    await form.locator('.adform-region').tap()
+    await page.locator('.van-picker__confirm').tap()
+    await form.getByPlaceholder('请输入详细地址').fill('1 号')
+    await form.getByRole('button', { name: '保存' }).tap()
+    await expect(home(page)).toBeVisible()
+    await expect(page.locator('.rt-tabbar')).toBeVisible()
+    expect(await server.log('user.address/add')).toHaveLength(1)
+  })
+})
+
+test.describe('logged out', () => {
+  test.use({ loggedIn: false })
+
+  test('the member tab opens one login page, and going back from it shows the home tab', async ({ page, server }) => {
+    await page.goto('/')
+    await expect(page.locator(route('pages/index/indexs'))).toBeVisible()
+    await page.locator('.rt-tabbar').getByText('我的').tap()
+    const login = page.locator(route('pages/me/login/login'))
+    await expect(login).toBeVisible()
+    // the tab's two requests were both refused; one login page stands for them
+    const asked = async () => (await server.log()).filter((e) => /^user\.(user|order\/lstCount)$/.test(e.path))
+    await expect.poll(async () => (await asked()).length).toBe(2)
+    await expect(login).toHaveCount(1)
+
+    await page.goBack()
+    await expect(page.locator(route('pages/index/indexs'))).toBeVisible()
+    await expect(page.locator('.rt-tabbar .rt-tab-on')).toHaveText('首页')
+    await expect(login).toHaveCount(0)
+    await expect.poll(() => hash(page)).toBe('#/pages/index/indexs')
+  })
 })

@@ -1,10 +1,9 @@
 import { QuietStop } from '@/runtime/errors'
 import { type RawReply, request, upload } from '@/runtime/request'
-import { getText } from '@/runtime/storage'
-import { StorageKey } from '@/static/storageKeys'
 
 import { apiConfig } from './apiConfig'
 import { encodeForm } from './form'
+import { readToken } from './token'
 import type { ReplyEnvelope, StoreCouponLists, UploadResult } from './types'
 
 // Requests that pages send themselves, outside the endpoint table. Each hands the raw reply body to
@@ -36,7 +35,7 @@ function postJson(path: string, data: object, headers: Record<string, string> = 
   )
 }
 
-const tokenHeader = () => ({ token: getText(StorageKey.token) })
+const tokenHeader = () => ({ token: readToken() })
 
 /** The accounts bound to a mobile number (form-encoded, no token). */
 export function checkUser(data: { mobile: string }): Promise<DirectReply<{ username: string }[] | null>> {

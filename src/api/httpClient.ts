@@ -1,10 +1,9 @@
 import { QuietStop } from '@/runtime/errors'
 import { request } from '@/runtime/request'
-import { getText } from '@/runtime/storage'
-import { StorageKey } from '@/static/storageKeys'
 
 import { apiConfig } from './apiConfig'
 import { encodeForm } from './form'
+import { readToken } from './token'
 import type { ReplyEnvelope } from './types'
 import { endpointUrl, formHeaders } from './wire'
 
@@ -85,7 +84,7 @@ class HttpClient {
 
   private async send<D, M>(method: 'GET' | 'POST', req: RequestRecord): Promise<ReplyEnvelope<D, M>> {
     const encoded = encodeForm(req.data)
-    const header = Object.assign(req.header ?? {}, formHeaders(method, getText(StorageKey.token)))
+    const header = Object.assign(req.header ?? {}, formHeaders(method, readToken()))
     const url = endpointUrl(baseUrl.checkUrl(), req.url, method, encoded)
     let body: unknown
     try {

@@ -1,7 +1,7 @@
 // The home page's first requests, started by index.html while the app's code downloads; the
 // client takes each reply over when the page asks the same. This module is also loaded by the Vite
 // config, so it imports only self-contained modules, by relative path.
-import { endpointUrl, formHeaders, type FormMethod } from '../api/wire'
+import { endpointUrl, formHeaders, type FormMethod, isTokenText } from '../api/wire'
 import { earlyKey, type EarlyReplies } from '../runtime/request'
 import { StorageKey } from '../static/storageKeys'
 
@@ -48,6 +48,7 @@ interface WireRules {
   formHeaders: typeof formHeaders
   earlyKey: typeof earlyKey
   preloadBanners: typeof preloadBanners
+  isTokenText: typeof isTokenText
 }
 
 /**
@@ -68,7 +69,9 @@ export function fetchEarly(
     let root = server || location.origin + '/'
     if (root.slice(-1) !== '/') root += '/'
     const base = root + 'api/'
-    const token = localStorage.getItem(tokenKey) || ''
+    const stored = localStorage.getItem(tokenKey) || ''
+    // a token no header can carry goes out as none, as the client sends it
+    const token = rules.isTokenText(stored) ? stored : ''
     const q: EarlyReplies['q'] = {}
     list.forEach(([method, path, body]) => {
       const url = rules.endpointUrl(base, path, method, body)
@@ -89,7 +92,7 @@ export function fetchEarly(
 
 /** The inline script's source; `server` is the build's server address or "" for the origin. */
 export function earlyScript(server: string): string {
-  const rules = `{endpointUrl:${endpointUrl},formHeaders:${formHeaders},earlyKey:${earlyKey},preloadBanners:${preloadBanners}}`
+  const rules = `{endpointUrl:${endpointUrl},formHeaders:${formHeaders},earlyKey:${earlyKey},preloadBanners:${preloadBanners},isTokenText:${isTokenText}}`
   const args = [server, earlyHomeRequests, EARLY_BANNERS].map((v) => JSON.stringify(v))
   return `(${fetchEarly})(${args.join(',')},${rules},${JSON.stringify(StorageKey.token)})`
 }

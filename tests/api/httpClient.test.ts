@@ -12,10 +12,11 @@ import { hideToast, showLoading, toastSlot } from '@/runtime/toast'
 import { type Answer, fakeApi, HANG, HttpReply, NO_REPLY } from '../fakeApi'
 
 const blank = defineComponent({ setup: () => () => h('div') })
-const routes: RouteDef[] = ['t/home', 'pages/me/login/login'].map((path) => ({
+const routes: RouteDef[] = ['t/home', 't/page', 'pages/me/login/login'].map((path) => ({
   path,
   title: path,
   bar: 'red',
+  tab: path === 't/home',
   load: async () => ({ default: blank }),
 }))
 
@@ -110,13 +111,38 @@ describe('reply handling by code', () => {
     expect(toastSlot.value).toBeNull()
   })
 
-  it('three parallel 401 replies push the login page three times', async () => {
+  it('three parallel 401 replies show their toasts and push one login page', async () => {
     fakeApi({}, { code: 401, msg: '请先登录' })
     const calls = [index.user(), index.common(), car.cartst()].map((p) => settle<unknown>(p))
     const results = await Promise.all(calls)
     expect(results.every((r) => r.error instanceof QuietStop)).toBe(true)
     await vi.advanceTimersByTimeAsync(800)
-    expect(stackPaths()).toEqual(['t/home', ...Array(3).fill('pages/me/login/login')])
+    expect(stackPaths()).toEqual(['t/home', 'pages/me/login/login'])
+  })
+
+  it('a 401 while the login page is on its way or on the stack pushes nothing', async () => {
+    fakeApi({}, { code: 401, msg: '请先登录' })
+    await settle(index.user())
+    await vi.advanceTimersByTimeAsync(500)
+    await settle(index.user())
+    await vi.advanceTimersByTimeAsync(300)
+    expect(stackPaths()).toEqual(['t/home', 'pages/me/login/login'])
+    await settle(index.user())
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(stackPaths()).toEqual(['t/home', 'pages/me/login/login'])
+  })
+
+  it('going back from the login page a 401 opened leads to the home tab; the next 401 opens it again', async () => {
+    await stack.push('/t/page')
+    fakeApi({}, { code: 401, msg: '请先登录' })
+    await settle(index.user())
+    await vi.advanceTimersByTimeAsync(800)
+    expect(stackPaths()).toEqual(['t/home', 't/page', 'pages/me/login/login'])
+    await stack.back()
+    expect(stackPaths()).toEqual(['t/home'])
+    await settle(index.user())
+    await vi.advanceTimersByTimeAsync(800)
+    expect(stackPaths()).toEqual(['t/home', 'pages/me/login/login'])
   })
 
   it('a 500 does not open the login page', async () => {

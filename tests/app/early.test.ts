@@ -49,6 +49,17 @@ describe('the home page data fetched from the HTML', () => {
     expect(calls).toHaveLength(4)
   })
 
+  it('sends a stored token that no header can carry as none, as the app does', async () => {
+    localStorage.setItem('token', 'a\nb')
+    const calls = stubFetch()
+    runScript('')
+    expect(calls.map((c) => c.headers.token)).toEqual(['', '', '', ''])
+    const app = await openPage('/pages/index/indexs')
+    await flushPromises()
+    expect(calls).toHaveLength(4)
+    app.unmount()
+  })
+
   it.each([
     ['another route', '#/pages/me/me'],
     ['a token link', '#/pages/index/indexs?is_admin=1&token=abc'],

@@ -119,6 +119,9 @@ describe('home page: the load', () => {
     ['token=abc', 'old'],
     ['is_admin=1', 'old'],
     ['is_admin=1&token=', 'old'],
+    ['is_admin=1&token=%E4%B8%AD', 'old'],
+    ['is_admin=1&token=a%0Ab', 'old'],
+    ['is_admin=1&token=a%00b', 'old'],
   ])('with %s the stored token stays %s and the query is wiped', async (query, kept) => {
     localStorage.setItem('token', 'old')
     history.replaceState(null, '', '#/pages/index/indexs?' + query)

@@ -125,9 +125,13 @@ describe('logging in', () => {
     expect((input('请输入密码').element as HTMLInputElement).value).toBe('bad')
   })
 
-  it('a "success" without a token logs nobody in', async () => {
+  it.each<[string, unknown]>([
+    ['without a token', null],
+    ['with a token no header can carry', { userinfo: { token: 'tk\r\nX-Other: 1' } }],
+    ['with a token beyond ASCII', { userinfo: { token: '令牌' } }],
+  ])('a "success" %s logs nobody in', async (_n, data) => {
     setStorage('token', 'old-token')
-    fakeApi({ 'user.account/login': { code: 1, msg: '登录成功', data: null } })
+    fakeApi({ 'user.account/login': { code: 1, msg: '登录成功', data } })
     await open()
     await input('请输入密码').setValue('x')
     await tick()
