@@ -13,5 +13,7 @@ export function showKitToast(message: string, type: KitToastType | undefined, du
     icon: type === 'warning' ? 'warning-o' : undefined,
     className: type ? 'kit-toast-' + type : undefined,
     forbidClick: false,
+    // whole words: a word breaks only when it cannot fit a line alone
+    wordBreak: 'break-word',
   })
 }

@@ -122,6 +122,25 @@ describe('the list of `art`', () => {
     expect(cards().map((c) => c.attributes('data-order'))).toEqual(['SN20', 'SN21'])
   })
 
+  it.each<[string, unknown, 'cards' | 'empty']>([
+    ['rows', ok(rows(2)), 'cards'],
+    ['an empty page', ok([]), 'empty'],
+    ['a refusal', { code: 0, msg: '出错了', data: [] }, 'empty'],
+  ])('shows the loading line, not the empty state, until page 1 answers with %s', async (_n, reply, after) => {
+    const answer = deferred()
+    fakeApi({ [LIST]: () => answer.promise })
+    await open()
+    const loading = () => page().find('.load-more[data-status="loading"]').exists()
+    const empty = () => page().find('.order-empty').exists()
+    // before the show's 230 ms and while page 1 is on its way
+    expect([loading(), empty()]).toEqual([true, false])
+    await advance(230)
+    expect([loading(), empty()]).toEqual([true, false])
+    answer.resolve(reply)
+    await flushPromises()
+    expect([loading(), empty(), cards().length > 0]).toEqual([false, after === 'empty', after === 'cards'])
+  })
+
   it('a list reply whose code is not 1 changes nothing and shows nothing', async () => {
     fakeApi({ [LIST]: { code: 0, msg: '出错了', data: [order()] } })
     await open()
