@@ -1,4 +1,6 @@
-import { test, expect, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+
+import { expect, test } from './fixtures'
 
 test.use({ loggedIn: true })
 

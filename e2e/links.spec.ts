@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { expect, test } from './fixtures'
 
 // Every kind of link a content page's server HTML may carry. The web addresses point at the
 // fixture server itself, so that nothing leaves the test machine.

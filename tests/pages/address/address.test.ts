@@ -275,7 +275,7 @@ describe('address forms', () => {
     await flush()
     await fill({ name: '小王', mobile: '13800000000', region: true, detail: '1 号' })
     await save()
-    expect(api.to('user.address/add')).toHaveLength(1)
+    expect(api.bodies('user.address/add')).toHaveLength(1)
     vi.advanceTimersByTime(1000)
     await flush()
     expect(paths()).toEqual(['pages/index/indexs'])
