@@ -54,10 +54,9 @@ describe('the home page data fetched from the HTML', () => {
     const calls = stubFetch()
     runScript('')
     expect(calls.map((c) => c.headers.token)).toEqual(['', '', '', ''])
-    const app = await openPage('/pages/index/indexs')
+    await t.open('/pages/index/indexs')
     await flushPromises()
     expect(calls).toHaveLength(4)
-    app.unmount()
   })
 
   it.each([

@@ -48,18 +48,15 @@ describe('the address bar', () => {
 
   describe('a first page with nothing beneath', () => {
     const state = () => history.state as { depth: number; overHome?: boolean }
-    const paths = (app: Awaited<ReturnType<typeof mountApp>>) => app.stack.stack.map((p) => p.route.path)
+    const paths = (app: Awaited<ReturnType<typeof t.mount>>) => app.stack.stack.map((p) => p.route.path)
 
     async function start(url: string) {
-      const app = await mountApp({ routes: testRoutes })
+      const app = await t.mount({ routes: testRoutes })
       const unbind = bindHistory(app.stack)
       await app.stack.relaunch(url)
       return {
         app,
-        done: () => {
-          unbind()
-          app.unmount()
-        },
+        done: unbind,
       }
     }
 
@@ -113,7 +110,7 @@ describe('the address bar', () => {
 
   it("the browser's back past a page pushed to lead home opens the home tab", async () => {
     history.replaceState(null, '', location.pathname)
-    const app = await mountApp({ routes: testRoutes })
+    const app = await t.mount({ routes: testRoutes })
     const unbind = bindHistory(app.stack)
     await app.stack.relaunch('/t/home')
     await app.stack.switchTab('/t/me')
@@ -124,7 +121,6 @@ describe('the address bar', () => {
     expect(location.hash).toBe('#/t/home')
     expect((history.state as { depth: number }).depth).toBe(1)
     unbind()
-    app.unmount()
   })
 
   it.each([

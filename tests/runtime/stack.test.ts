@@ -207,7 +207,7 @@ describe('back to the home tab', () => {
     ],
     ['a tab alone stays', '/t/me', [['back', 1]], [], ['t/me']],
   ])('%s', async (_name, first, steps, hooks, stack) => {
-    const app = await mountApp({ routes: testRoutes, open: first })
+    const app = await t.mount({ routes: testRoutes, open: first })
     log.length = 0
     for (const [op, arg] of steps) {
       if (op === 'back') await app.stack.back(arg as number)
@@ -217,7 +217,6 @@ describe('back to the home tab', () => {
     }
     expect(log).toEqual(hooks)
     expect(stackOf(app)).toEqual(stack)
-    app.unmount()
   })
 })
 
@@ -284,13 +283,12 @@ describe('title bar and tab bar', () => {
   })
 
   it('draws a home control on a page with nothing beneath, which opens the home tab', async () => {
-    const app = await mountApp({ routes: testRoutes, open: '/t/x/a' })
+    const app = await t.mount({ routes: testRoutes, open: '/t/x/a' })
     expect(app.wrapper.find('.rt-back').exists()).toBe(false)
     await app.wrapper.find('.rt-home').trigger('click')
     await app.stack.settled()
     expect(stackOf(app)).toEqual(['t/home'])
     expect(app.wrapper.find('.rt-tabbar').exists()).toBe(true)
-    app.unmount()
   })
 })
 

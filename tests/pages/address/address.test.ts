@@ -271,7 +271,7 @@ describe('address forms', () => {
   })
 
   it('opened with nothing beneath (a deep link), it leaves to the home tab after saving', async () => {
-    app = await mountApp({ open: `/${ADD}?name=add` })
+    await t.mount({ open: `/${ADD}?name=add` })
     await flush()
     await fill({ name: '小王', mobile: '13800000000', region: true, detail: '1 号' })
     await save()
@@ -279,7 +279,7 @@ describe('address forms', () => {
     vi.advanceTimersByTime(1000)
     await flush()
     expect(paths()).toEqual(['pages/index/indexs'])
-    expect(app.wrapper.find('.rt-tabbar').exists()).toBe(true)
+    expect(t.app().wrapper.find('.rt-tabbar').exists()).toBe(true)
   })
 
   it('a refused new address shows the reason as an error and stays; a double tap saves once', async () => {
