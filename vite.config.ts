@@ -131,6 +131,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     assetsInlineLimit: 4096,
+    // the entry imports nothing statically, so the HTML has no module preloads to polyfill
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
   },
 }))

@@ -2,7 +2,6 @@ import { type App, createApp } from 'vue'
 
 import { isQuietStop, reportError } from './errors'
 import { bindHistory, initialUrl } from './history'
-import { startPrefetch } from './prefetch'
 import { createRuntime } from './runtime'
 import Shell from './Shell.vue'
 import type { RouteDef } from './stack'
@@ -33,6 +32,8 @@ export async function startApp(o: StartOptions): Promise<App> {
     // The launch screen stays until the first page has rendered, then closes at once.
     document.getElementById('launch')?.remove()
   }
-  startPrefetch(stack, { tabs: o.tabBar.map((t) => t.path) })
+  // the prefetcher is not needed for the first screen, so it is not part of the entry chunk either
+  const tabs = o.tabBar.map((t) => t.path)
+  import('./prefetch').then((m) => m.startPrefetch(stack, { tabs }), reportError)
   return app
 }
