@@ -268,22 +268,20 @@ async function main() {
     console.log(`bench: ${RUNS} runs each after one warm-up; CPU x${CPU_RATE}, 150 ms, 1.6 Mbps / 750 kbps`)
     await measure(browser, origin + '/')
     await measure(browser, `${origin}/${PLAIN}`)
-    const app = []
-    const plain = []
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await measure(browser, origin + '/'))
-      plain.push(await measure(browser, `${origin}/${PLAIN}`))
-      process.stdout.write('.')
+    // the app and the plain page take turns, so a busy moment of the machine falls on both
+    const alternate = async (run) => {
+      const app = []
+      const plain = []
+      for (let i = 0; i < RUNS; i++) {
+        app.push(await run(origin + '/'))
+        plain.push(await run(`${origin}/${PLAIN}`))
+        process.stdout.write('.')
+      }
+      process.stdout.write('\n')
+      return [app, plain]
     }
-    process.stdout.write('\n')
-    const opens = []
-    const plainOpens = []
-    for (let i = 0; i < RUNS; i++) {
-      opens.push(await firstOpen(browser, origin + '/'))
-      plainOpens.push(await firstOpen(browser, `${origin}/${PLAIN}`))
-      process.stdout.write('.')
-    }
-    process.stdout.write('\n')
+    const [app, plain] = await alternate((url) => measure(browser, url))
+    const [opens, plainOpens] = await alternate((url) => firstOpen(browser, url))
     const weight = await entryWeight(app[0])
     const starts = app.map(requestStart)
     const plainStarts = plain.map(requestStart)

@@ -32,8 +32,13 @@ export async function startApp(o: StartOptions): Promise<App> {
     // The launch screen stays until the first page has rendered, then closes at once.
     document.getElementById('launch')?.remove()
   }
-  // the prefetcher is not needed for the first screen, so it is not part of the entry chunk either
+  // The prefetcher is no part of the first screen: its own chunk is asked for once that is drawn.
   const tabs = o.tabBar.map((t) => t.path)
-  import('./prefetch').then((m) => m.startPrefetch(stack, { tabs }), reportError)
+  afterFrames(() => import('./prefetch').then((m) => m.startPrefetch(stack, { tabs }), reportError))
   return app
+}
+
+/** Runs after the next two frames, that is once what is on screen now has been painted. */
+function afterFrames(fn: () => void) {
+  requestAnimationFrame(() => requestAnimationFrame(fn))
 }
