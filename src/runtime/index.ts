@@ -10,7 +10,7 @@ export {
   onPageClose,
   usePage,
 } from './runtime'
-export { getStorage, getText, setStorage, removeStorage } from './storage'
+export { getStorage, getText, setStorage, removeStorage, getSession, setSession, removeSession } from './storage'
 export { showToast, toastMsg, hideToast, showLoading, hideLoading } from './toast'
 export { showModal, showActionSheet } from './modal'
 export { onAppHide } from './lifecycle'
