@@ -8,4 +8,5 @@ beforeAll(async () => {
 
 afterEach(() => {
   localStorage.clear()
+  sessionStorage.clear()
 })

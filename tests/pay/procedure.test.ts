@@ -25,6 +25,9 @@ const ALL_ON = { is_open_yue: 1, is_open_wxpay: 1, is_open_ali: 1, is_open_yima:
 const cfg = reactive({
   settings: { ...ALL_ON } as Record<string, unknown> | null,
   addressId: 5 as unknown,
+  // a change the member makes to the order request, and what the page shows the order made of
+  change: {} as Record<string, unknown>,
+  rows: ['row 11 ×1'] as unknown,
 })
 const ORDERS: Record<ConfirmProfile, Record<string, unknown>> = {
   stores: {
@@ -54,7 +57,8 @@ function host(profile: ConfirmProfile) {
         profile,
         settings: () => cfg.settings as any,
         addressId: () => cfg.addressId,
-        order: () => ORDERS[profile],
+        order: () => ({ ...ORDERS[profile], ...cfg.change }),
+        madeOf: () => cfg.rows,
       })
       payment = p
       return () => h('div', [h('button', { class: 'settle', onClick: p.open }, '结算'), h(PayPanel, { payment: p })])
@@ -125,6 +129,8 @@ beforeEach(() => {
   visits.length = 0
   cfg.settings = { ...ALL_ON }
   cfg.addressId = 5
+  cfg.change = {}
+  cfg.rows = ['row 11 ×1']
   setStorage('token', DEMO_TOKEN)
   api = fixture({ routes: ['common', 'pay'], host: 'localhost' })
 })
@@ -278,12 +284,14 @@ describe('balance payment, several stores', () => {
     expect(api.state.orders[0].paid).toBe(0)
     await vi.advanceTimersByTimeAsync(2000)
     expect(paths()).toEqual(['t/home', 't/stores'])
-    // the next tap creates a new order
+    // the next tap pays the same order
     payment.open()
     await flush()
     await tap('yu')
-    expect(api.state.orders).toHaveLength(2)
+    expect(api.state.orders).toHaveLength(1)
     expect(payment.keyboard.show).toBe(true)
+    await typeDigits('123456')
+    expect(api.state.orders[0].paid).toBe(1)
   })
 
   it('closing the keyboard sends nothing, keeps the order unpaid and frees the rows', async () => {
@@ -546,6 +554,8 @@ describe('balance payment, one store', () => {
       vi.spyOn(window, 'open').mockReturnValue(null)
       await shortOrder()
       dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+      // a changed remark makes the next attempt a new order
+      cfg.change = { remark: '放门口' }
       payment.open()
       await flush()
       await tap('yima-wx')
@@ -698,4 +708,117 @@ describe('coming back to the confirmation', () => {
       expect(t.app().wrapper.find('[data-test="pay-methods"]').isVisible()).toBe(false)
     },
   )
+})
+
+describe('paying again from the same confirmation', () => {
+  const sheetButton = (cls: string) => document.querySelector<HTMLElement>(`.rt-pay-sheet ${cls}`)!
+  const orderNumbers = () => api.sent('user.order/pay').map((c) => c.body.order_sn)
+  /** Cancels the Alipay sheet, waits for the order list and comes back from it. */
+  async function cancelSheet() {
+    sheetButton('.rt-pay-cancel').click()
+    await vi.advanceTimersByTimeAsync(1000)
+    await flush()
+    await t.app().stack.back(1)
+    await flush()
+  }
+
+  /** A first attempt that leaves its order unpaid, back on the confirmation with the popup open. */
+  const UNPAID: [string, ConfirmProfile, string, () => Promise<void>][] = [
+    ['a cancelled Alipay sheet', 'stores', 'zfb', cancelSheet],
+    [
+      'a closed keyboard',
+      'stores',
+      'yu',
+      async () => {
+        await t.app().wrapper.find('.pay-kb-close').trigger('click')
+      },
+    ],
+    ['the WeChat row', 'store', 'wx', async () => {}],
+    ['an aggregator page opened in the browser', 'store', 'yima-wx', async () => {}],
+  ]
+
+  it.each(UNPAID)('after %s the next attempt pays the same order', async (_n, profile, key, leave) => {
+    vi.spyOn(window, 'open').mockReturnValue(null)
+    await openHost(profile)
+    await tap(key)
+    await leave()
+    payment.open()
+    await flush()
+    await tap(key)
+    expect(api.sent('user.order/confirm')).toHaveLength(1)
+    if (key === 'yu') expect(payment.held).toBe(api.state.orders[0].order_sn)
+    else if (key !== 'wx') expect(new Set(orderNumbers())).toEqual(new Set([api.state.orders[0].order_sn]))
+  })
+
+  it('a reload of the page pays the same order', async () => {
+    await openHost('stores')
+    await tap('zfb')
+    sheetButton('.rt-pay-cancel').click()
+    await flush()
+    t.app().unmount()
+    await openHost('stores')
+    await tap('zfb')
+    expect(api.sent('user.order/confirm')).toHaveLength(1)
+    expect(orderNumbers()).toEqual([api.state.orders[0].order_sn, api.state.orders[0].order_sn])
+  })
+
+  it.each<[string, Partial<typeof cfg>]>([
+    ['the address', { change: { address_id: 6 } }],
+    ['a coupon', { change: { desc: [{ store_id: 1, coupon_id: 2, remark: '', discount: 0, coupon_money: 3 }] } }],
+    ['a remark', { change: { desc: [{ store_id: 1, coupon_id: 0, remark: '放门口', discount: 0, coupon_money: 0 }] } }],
+    ['the rows', { change: { cart_ids: [11] } }],
+    ['a quantity the page shows', { rows: ['row 11 ×2'] }],
+  ])('a change of %s makes the next attempt a new order', async (_n, change) => {
+    await openHost('stores')
+    await tap('zfb')
+    await cancelSheet()
+    Object.assign(cfg, change)
+    payment.open()
+    await flush()
+    await tap('zfb')
+    expect(api.sent('user.order/confirm')).toHaveLength(2)
+    expect(orderNumbers()).toEqual([api.state.orders[0].order_sn, api.state.orders[1].order_sn])
+  })
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'paid by Alipay',
+      async () => {
+        sheetButton('.rt-pay-ok').click()
+        await flush()
+      },
+    ],
+    [
+      'refused for good (101)',
+      async () => {
+        await cancelSheet()
+        api.answer('user.order/pay', { code: 0, msg: 'x', data: { code: 101, msg: '订单已关闭', data: null } })
+        payment.open()
+        await tap('zfb')
+      },
+    ],
+  ])('an order %s is not paid again: the next confirmation makes its own', async (_n, end) => {
+    await openHost('stores')
+    await tap('zfb')
+    await end()
+    t.app().unmount()
+    await openHost('stores')
+    await tap('zfb')
+    expect(api.sent('user.order/confirm')).toHaveLength(2)
+  })
+
+  it('a balance payment pays the kept order and forgets it', async () => {
+    cfg.settings = { ...ALL_ON, is_paypass: 0 }
+    api.member().money = '5.00'
+    await openHost('store')
+    await tap('yu')
+    closeDialog()
+    api.member().money = '100.00'
+    payment.open()
+    await flush()
+    await tap('yu')
+    expect(api.sent('user.order/confirm')).toHaveLength(1)
+    expect(api.state.orders[0].paid).toBe(1)
+    expect(sessionStorage.getItem('unpaid_order')).toBeNull()
+  })
 })

@@ -24,6 +24,7 @@ import {
 import { isRecord, textOf } from '@/utils/readers'
 
 import { AGAIN_ROWS, type PayRowDef, payType, shownRows, STORE_ROWS, STORES_ROWS, TOP_UP_ROWS } from './payRows'
+import { dropUnpaidOrder, keepUnpaidOrder, orderBasis, unpaidOrderOf } from './unpaidOrder'
 import { usePayKeyboard } from './usePayKeyboard'
 import { usePayPasswordGate } from './usePayPasswordGate'
 
@@ -47,6 +48,11 @@ export interface ConfirmOptions extends Common {
   addressId: () => unknown
   /** The page's `ordfrim` request record. */
   order: () => Fields
+  /**
+   * What the page shows the order is made of besides its request (the settled rows and amounts).
+   * An unpaid order is paid again by the next attempt only while this and the request are unchanged.
+   */
+  madeOf?: () => unknown
 }
 
 /** Paying again: the rows pay the order shown, and the page shows it again after the outcome. */
@@ -126,13 +132,7 @@ export function usePayment(o: PaymentOptions) {
       // without a pay password the rows stay locked until the pay-password page has opened
       const way = stores && row.action.kind === 'balance' ? gate.check(lock) : 'unsigned'
       if (way === 'stopped') return
-      const res = await $http.car.ordfrim(confirm.order())
-      if (res.code !== 1) {
-        toastMsg(res.msg)
-        if (stores || row.action.kind !== 'wechat') lock.holdThen(800, () => back(1))
-        return
-      }
-      const sn = text(stores ? res.data : isRecord(res.data) ? res.data.order_sn : '')
+      const sn = await orderFor(confirm, row)
       if (!sn) return
       switch (row.action.kind) {
         case 'wechat':
@@ -147,6 +147,26 @@ export function usePayment(o: PaymentOptions) {
           return channelPay(sn, row.action.channel)
       }
     })
+  }
+
+  /**
+   * The order a pay row pays: the one this page created and has not paid, while what it was made of
+   * is unchanged, else a new one. "" when the creation was refused (its outcome is shown).
+   */
+  async function orderFor(confirm: ConfirmOptions, row: PayRowDef): Promise<string> {
+    const request = confirm.order()
+    const basis = orderBasis(confirm.profile, request, confirm.madeOf?.() ?? null)
+    const kept = unpaidOrderOf(basis)
+    if (kept) return kept
+    const res = await $http.car.ordfrim(request)
+    if (res.code !== 1) {
+      toastMsg(res.msg)
+      if (stores || row.action.kind !== 'wechat') lock.holdThen(800, () => back(1))
+      return ''
+    }
+    const sn = text(stores ? res.data : isRecord(res.data) ? res.data.order_sn : '')
+    if (sn) keepUnpaidOrder(sn, basis)
+    return sn
   }
 
   /** The rows stay locked while the keyboard is open; the sixth digit pays, closing it frees them. */
@@ -181,6 +201,7 @@ export function usePayment(o: PaymentOptions) {
       held.value = ''
     }
     if (res.code === 1) {
+      dropUnpaidOrder(sn)
       toastMsg('支付成功')
       lock.holdThen(800, () => replace(routeUrl(ORDER_DETAIL_ROUTE, { order: sn })))
       return
@@ -188,6 +209,8 @@ export function usePayment(o: PaymentOptions) {
     const nested: Record<string, any> | null = isRecord(res.data) ? res.data : null
     const code = Number(nested?.code)
     if (code === 101) {
+      // refused for good (paid meanwhile, closed): the next attempt makes its own order
+      dropUnpaidOrder(sn)
       toastMsg(nested?.msg)
       lock.holdThen(800, () => back(1))
       return
@@ -214,6 +237,9 @@ export function usePayment(o: PaymentOptions) {
     if (o.profile === 'store') data.money = shortfall.value?.order_sn === sn ? shortfall.value.money : ''
     const res = await $http.index.pay(data)
     if (res.code !== 1) {
+      // an order that can no longer be paid is not tried again by the next attempt
+      const nested: Record<string, any> | null = isRecord(res.data) ? res.data : null
+      if (Number(nested?.code) === 101) dropUnpaidOrder(sn)
       toastMsg(res.msg)
       return
     }
@@ -223,6 +249,7 @@ export function usePayment(o: PaymentOptions) {
       return
     }
     const outcome = await requestPayment({ provider: provider.value, orderInfo: payload })
+    if (outcome.ok) dropUnpaidOrder(sn)
     toastMsg(outcome.ok ? '支付成功' : outcome.message)
     lock.holdThen(outcome.ok ? 800 : 1000, () => push(ORDER_LIST_URL))
   }
@@ -242,14 +269,19 @@ export function usePayment(o: PaymentOptions) {
       void again.reload()
     }
     return locked(async () => {
-      const res = await $http.index.pay({ order_sn: textOf(again.orderSn()), type: balance ? 'yue' : 'aliapp' })
+      const sn = textOf(again.orderSn())
+      const res = await $http.index.pay({ order_sn: sn, type: balance ? 'yue' : 'aliapp' })
       const nested: Record<string, any> | null = isRecord(res.data) ? res.data : null
       if (res.code === 1) {
+        let paid = balance
         if (balance) toastMsg('支付成功')
         else {
           const outcome = await requestPayment({ provider: provider.value, orderInfo: nested?.res })
+          paid = outcome.ok
           toastMsg(outcome.ok ? '支付成功' : outcome.message)
         }
+        // paid here, the confirmation that created it must not pay it again
+        if (paid) dropUnpaidOrder(sn)
         lock.holdThen(800, shownAgain)
         return
       }
