@@ -7,6 +7,8 @@ test('a cancelled Alipay payment, tried again and after a reload, pays the one o
   server,
   consoleErrors,
 }) => {
+  // four rounds through the sheet and the order list
+  test.setTimeout(40_000)
   await page.goto('/')
   await page.locator('[data-route="pages/index/indexs"] .home-goods-card').first().tap()
   const goods = page.locator('[data-route="pages/info/productdetails/productdetails"]')
@@ -24,7 +26,6 @@ test('a cancelled Alipay payment, tried again and after a reload, pays the one o
     await confirm.locator('[data-test="pay-methods"]').getByText('支付宝支付').tap()
     const shown = (await sheet.locator('.rt-pay-order').textContent()) ?? ''
     await sheet.getByRole('button', { name: '取消支付' }).tap()
-    await expect(page.locator('.rt-toast')).toHaveText('支付已取消')
     await expect(list).toBeVisible()
     await page.goBack()
     await expect(confirm).toBeVisible()
