@@ -9,4 +9,6 @@ export const StorageKey = {
   pickedAddress: 'hmwm',
   /** The upload service's token, sent with an avatar upload. */
   uploadToken: 'qiqutoken',
+  /** In the session store: the order a confirmation created and has not paid, with what it was made of. */
+  unpaidOrder: 'unpaid_order',
 } as const

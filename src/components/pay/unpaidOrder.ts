@@ -1,11 +1,12 @@
 import { getSession, removeSession, setSession } from '@/runtime'
+import { StorageKey } from '@/static/storageKeys'
 import { isRecord, textOf } from '@/utils/readers'
 
 // The order a confirmation created and has not paid yet. The next pay attempt pays it instead of
 // creating one more (a closed keyboard, a wrong password or a cancelled sheet would each leave an
 // unpaid order behind), as long as what it was made of is unchanged. It is kept for the tab's
 // session, so a reload of the page finds it too; one order is kept at a time.
-const KEY = 'unpaid_order'
+const KEY = StorageKey.unpaidOrder
 
 /** What an order is made of: its request (rows, address, coupons, remarks) and what the page shows of it. */
 export const orderBasis = (...parts: unknown[]): string => JSON.stringify(parts)
