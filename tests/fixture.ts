@@ -21,7 +21,18 @@ const byName = new Map(
 
 /** The demo server's route modules, by file name without `.js`. */
 export type RouteName =
-  'address' | 'auth' | 'catalog' | 'checkout' | 'common' | 'home' | 'member' | 'orders' | 'pay' | 'product' | 'store'
+  | 'address'
+  | 'auth'
+  | 'catalog'
+  | 'checkout'
+  | 'common'
+  | 'home'
+  | 'member'
+  | 'orders'
+  | 'pay'
+  | 'product'
+  | 'shopcart'
+  | 'store'
 
 /** The shop's modules: goods, cart, checkout, addresses and payment, without the demo orders. */
 export const SHOP_ROUTES: RouteName[] = ['address', 'catalog', 'checkout', 'common', 'pay', 'product']

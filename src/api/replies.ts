@@ -8,6 +8,7 @@ import type {
   CartGroup,
   CommentRecord,
   ContentRecord,
+  DiscountSummary,
   GoodsCategory,
   GoodsOptionGroup,
   GoodsRecord,
@@ -75,6 +76,7 @@ export interface EndpointReplies {
   cartst: Reply<MaybeList<CartGroup>>
   cartcount: Reply<CartCount | null>
   cartnum: Reply<null>
+  cartdel: Reply<null>
   clearcart: Reply<null>
   ratedd: Reply<null>
   cancel: Reply<null>
@@ -89,6 +91,7 @@ export interface EndpointReplies {
   dele_adress: Reply<null>
   // checkout, orders, payment
   jiesuanlist: Reply<Settlement>
+  discount: Reply<DiscountSummary | null>
   coupon_list: Reply<MaybeList<StoreCoupon>>
   coure: Reply<null>
   fitOrder: Reply<null>

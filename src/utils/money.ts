@@ -15,3 +15,37 @@ export function toCents(v: unknown): number | null {
 export function centsAsNumber(cents: number): string {
   return String(cents / 100)
 }
+
+/** Whole cents with exactly two decimals: 2510 gives "25.10", -5 gives "-0.05". */
+export function centsText(cents: number): string {
+  const abs = Math.abs(Math.round(cents))
+  const sign = cents < 0 && abs > 0 ? '-' : ''
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** A decimal amount as whole units at `decimals` places, with the places it was written with. */
+function readDecimal(v: unknown): { units: number; places: number } | null {
+  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || (m[2] === '' && !m[3])) return null
+  const places = (m[3] ?? '').length
+  const units = Number((m[2] || '0') + (m[3] ?? ''))
+  return { units: m[1] === '-' ? -units : units, places }
+}
+
+/**
+ * `a` minus `b`, both scaled to the larger number of decimals either is written with, and written
+ * with that many: 25.5 − 3 gives "22.5", 10 − 2.25 gives "7.75", 10 − 3 gives "7". "" when either
+ * is not a decimal amount.
+ */
+export function subtractAmounts(a: unknown, b: unknown): string {
+  const x = readDecimal(a)
+  const y = readDecimal(b)
+  if (!x || !y) return ''
+  const places = Math.max(x.places, y.places)
+  const diff = x.units * 10 ** (places - x.places) - y.units * 10 ** (places - y.places)
+  if (!places) return String(diff)
+  const abs = String(Math.abs(diff)).padStart(places + 1, '0')
+  const sign = diff < 0 ? '-' : ''
+  return `${sign}${abs.slice(0, -places)}.${abs.slice(-places)}`
+}

@@ -36,6 +36,13 @@ export interface CartGroup {
   amount: CartAmount
 }
 
+/** `data` of `discount`: what a store's rows come to before a coupon, and its reduction (null for none). */
+export interface DiscountSummary {
+  final_price: Amount
+  full_money: Amount | null
+  discount: Amount | null
+}
+
 /** `data` of `jiesuanlist`. */
 export interface Settlement {
   data: CartGroup[]

@@ -49,6 +49,7 @@ export const icons = {
   'star-o': { d: [star] },
   star: { d: [star], fill: true },
   plus: { d: ['M12 5v14M5 12h14'] },
+  minus: { d: ['M5 12h14'] },
   'shopping-cart-o': { d: ['M2.5 4h2.8l2.2 11h11l2-8H6.2', ring(9.5, 19, 1.5), ring(17, 19, 1.5)] },
   'underway-o': { d: [ring(12, 12, 9), 'M12 7v5l3.5 2'] },
   'cluster-o': { d: [ring(12, 6, 2.5), ring(5.5, 17.5, 2.5), ring(18.5, 17.5, 2.5), 'M12 8.5V12l-5 3.4M12 12l5 3.4'] },
