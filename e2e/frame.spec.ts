@@ -120,3 +120,25 @@ test.describe('logged out', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/index/indexs')
   })
 })
+
+test('the brand red reaches the tab bar and the kit controls whose styles load later', async ({ page }) => {
+  const red = 'rgb(255, 0, 0)'
+  const open = async (url: string) => {
+    // a fresh document each time: a change of the hash alone opens nothing
+    await page.goto('about:blank')
+    await page.goto(url)
+  }
+  await open('/')
+  await expect(page.locator('.rt-tab-on')).toHaveCSS('color', red)
+
+  // the kit's dialog stylesheet arrives with this page, after the theme
+  await open('/#/pages/me/userinfo/userinfo')
+  await page.locator('.ui-name-row').click()
+  await expect(page.locator('.van-dialog__confirm')).toHaveCSS('color', red)
+
+  // and the checkbox's with the login page
+  await page.evaluate(() => localStorage.removeItem('token'))
+  await open('/#/pages/me/login/login')
+  await page.locator('.van-checkbox').click()
+  await expect(page.locator('.van-checkbox__icon--checked .van-icon')).toHaveCSS('background-color', red)
+})
