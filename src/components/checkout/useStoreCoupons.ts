@@ -5,7 +5,7 @@ import { $http } from '@/app/context'
 import { useActionLock } from '@/composables/useActionLock'
 import { useLatest } from '@/composables/useLatest'
 import { toastMsg } from '@/runtime'
-import { isOn, isRecord, readList } from '@/utils/readers'
+import { isOn, readList } from '@/utils/readers'
 
 import type { CheckoutGroup } from './groups'
 
@@ -31,7 +31,7 @@ export function useStoreCoupons(reload: () => Promise<unknown>) {
     store_id.value = sid
     const res = await lists.take(() => $http.index.coupon_list({ store_id: sid, money: g.amount.total ?? '' }))
     if (!res || res.code !== 1) return
-    const list = readList<StoreCoupon>(res.data).filter(isRecord)
+    const list = readList<StoreCoupon>(res.data)
     if (!list.length) {
       toastMsg('商家暂无优惠券')
       return
