@@ -86,5 +86,5 @@ export function useGroupBuyOrder(o: GroupBuyOptions) {
     }
   }
 
-  return { order, locked: () => lock.busy }
+  return { order }
 }

@@ -253,6 +253,19 @@ describe('the coupon popup', () => {
     expect(top().find('.ck-settle').text()).toBe('结算69.80元')
   })
 
+  it('a double tap on "领取" receives the coupon once', async () => {
+    const [id] = cart([1, 2])
+    await open(`stinf_id=${id}`)
+    await cards()[0].find('.ck-coupon').trigger('click')
+    await flush()
+    const button = buttons()[0].element as HTMLElement
+    button.click()
+    button.click()
+    await flush()
+    expect(api.bodies('user.coupon/receive')).toHaveLength(1)
+    expect(buttons()[0].text()).toBe('立即使用')
+  })
+
   it('a refused receive changes nothing', async () => {
     const [id] = cart([1, 2])
     await open(`stinf_id=${id}`)
