@@ -59,7 +59,6 @@ test('a store: two goods in, one with options, a quantity changed in the cart, t
   await expect(store.locator('.cart-popup')).toBeHidden()
   await bar.locator('.cart-settle').tap()
   await expect.poll(() => debug.some((d) => d.includes('pages/info/choseinfo/choseinfo?stinf_id=2'))).toBe(true)
-  await page.screenshot({ path: 'test-results/store-page.png' })
   expect(consoleErrors).toEqual([])
 })
 
