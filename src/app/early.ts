@@ -23,24 +23,20 @@ export const EARLY_BANNERS = 'user.user/banner'
  * early script carries its source.
  */
 export function preloadBanners(text: string, base: string): void {
-  let rows: unknown
   try {
-    const reply = JSON.parse(text) as { code?: unknown; data?: unknown }
-    rows = reply && reply.data
+    // a reply whose data is no list stops here, as the page then draws no banner either
+    for (const row of (JSON.parse(text) as { data: { image?: unknown }[] }).data) {
+      const image = row && row.image
+      if (image == null || image === '') continue
+      const link = document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = base + image
+      document.head.append(link)
+    }
   } catch {
-    return
+    // not JSON, or no list
   }
-  if (!Array.isArray(rows)) return
-  rows.forEach((row: { image?: unknown } | null) => {
-    const image = row && row.image
-    if (typeof image !== 'string' && typeof image !== 'number') return
-    if (image === '') return
-    const link = document.createElement('link')
-    link.rel = 'preload'
-    link.as = 'image'
-    link.href = base + String(image)
-    document.head.appendChild(link)
-  })
 }
 
 interface WireRules {

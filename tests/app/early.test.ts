@@ -112,6 +112,8 @@ describe('the home page data fetched from the HTML', () => {
     it.each([
       ['a body that is not JSON', '<html>'],
       ['no list', '{"code":1,"data":""}'],
+      ['a record for a list', '{"code":1,"data":{"image":"x.svg"}}'],
+      ['a text for a list', '{"code":1,"data":"x.svg"}'],
       ['null', 'null'],
     ])('are not preloaded from %s', async (_n, body) => {
       stubBanners(body)
