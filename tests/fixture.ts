@@ -24,6 +24,7 @@ export type RouteName =
   | 'address'
   | 'auth'
   | 'catalog'
+  | 'catalogue'
   | 'checkout'
   | 'common'
   | 'home'

@@ -127,7 +127,7 @@ const WITH_OPTIONS = new Set([9, 15])
 
 const NAMES = ['小岚', '阿杰', '晓雨', '大伟', '静静', '小宇', '阿敏', '浩然', '婷婷']
 
-function members(count) {
+export function members(count) {
   return Array.from({ length: count }, (_, i) => ({
     avatar: `${PICS}avatar-${(i % 3) + 1}.svg`,
     username: NAMES[i % NAMES.length],
@@ -136,7 +136,7 @@ function members(count) {
   }))
 }
 
-function description(title, store) {
+export function description(title, store) {
   return (
     `<p><strong>${title}</strong> 由 ${store} 提供，下单后当日配送。</p>` +
     '<p>图片仅供参考，请以实物为准。如有质量问题，请在收货后 24 小时内联系商家。</p>'
@@ -243,15 +243,26 @@ export default {
   },
   handlers: {
     // The goods list, filtered by the fields the pages send; 10 to a page unless a size is sent.
-    // An empty page is the empty text, as the real server sends it.
+    // An empty page is the empty text, as the real server sends it. Zones, goods groups, platform
+    // categories and declared goods are the catalogue module's (`zone_id`, `group_ids`, `cate_id`,
+    // `is_baodan`).
     'user.goods/getList': (ctx) => {
       const f = { ...ctx.query, ...ctx.body }
       const byStore = f.store_id !== undefined
+      const declared = text(f.is_baodan) === '1'
       let list = ctx.state.goods
       if (f.sort === 'recommend') list = list.filter((g) => g.recommend === 1)
-      if (byStore && Number(f.store_id) > 0) list = list.filter((g) => g.store_id === Number(f.store_id))
-      // a store's category (its goods carry `cid`, given by the store module)
-      if (text(f.cid) !== '') list = list.filter((g) => g.cid === Number(f.cid))
+      // the declared goods are asked with store 1, which names no store here
+      if (declared) list = list.filter((g) => g.is_baodan === 1)
+      else if (byStore && Number(f.store_id) > 0) list = list.filter((g) => g.store_id === Number(f.store_id))
+      const cid = text(f.cid)
+      // with a store, `cid` is one of its menu categories (given by the store module);
+      // without, a platform category or a zone, and 0 is every goods
+      if (byStore && cid !== '') list = list.filter((g) => g.cid === Number(cid))
+      else if (cid !== '' && Number(cid) !== 0)
+        list = list.filter((g) => g.cate_id === Number(cid) || g.zone_id === Number(cid))
+      if (text(f.cate_id) !== '') list = list.filter((g) => g.cate_id === Number(f.cate_id))
+      if (text(f.group_id) !== '') list = list.filter((g) => (g.group_ids ?? []).includes(Number(f.group_id)))
       if (text(f.is_label) === '1') list = list.filter((g) => g.is_label === 1)
       if (text(f.search)) list = list.filter((g) => g.title.includes(text(f.search)))
       const size = f.page_size ?? f.pagesize ?? 10

@@ -12,6 +12,7 @@
 // checkout's settlement, so the store page and the confirmation agree.
 import { fail, loginFirst, ok, page, text } from '../lib.js'
 import { optionPrice } from './catalog.js'
+import { platformCategories } from './catalogue.js'
 import { settle } from './checkout.js'
 import { fullAddress } from './common.js'
 
@@ -163,8 +164,10 @@ export default {
       return { code: 1, msg: storeDetail(ctx.state, ctx.member, s), data: null }
     },
 
-    // The store form only: that store's menu, in `msg`, 20 to a page.
+    // A store's menu, in `msg`, 20 to a page; the platform's categories (a zone's, or all with
+    // store 0) are the catalogue module's.
     'user.goods/getCategory': (ctx) => {
+      if (ctx.body.pid !== undefined || text(ctx.body.store_id) === '0') return platformCategories(ctx)
       const storeId = idOf(ctx.body.store_id)
       const rows = page(
         ctx.state.storeCategories.filter((c) => c.store_id === storeId),

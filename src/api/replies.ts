@@ -67,6 +67,8 @@ export interface EndpointReplies {
   collectHand: Reply<null>
   fitUserList: Reply<GroupBuyState>
   setcart: Reply<SetCartResult | null>
+  /** The stores of a list sit in `msg`. */
+  getList: Reply<null, MaybeList<StoreRecord>>
   /** The store sits in `msg`. */
   getdetil: Reply<null, StoreRecord>
   /** The menu's categories sit in `msg`. */

@@ -7,6 +7,8 @@ export const StorageKey = {
   imgBase: 'imgurl',
   /** The address picked for checkout, taken once by the page that reads it. */
   pickedAddress: 'hmwm',
+  /** The store lists' company, sent as `sid` (and `company_id`); nothing in the app writes it. */
+  storeCompany: 'cary_id',
   /** The upload service's token, sent with an avatar upload. */
   uploadToken: 'qiqutoken',
   /** In the session store: the order a confirmation created and has not paid, with what it was made of. */

@@ -64,6 +64,9 @@ export const icons = {
     ],
   },
   logistics: { d: ['M2 5.5h12v10.5H2z', 'M14 9h4l3 3.5V16h-7', ring(6.5, 18, 1.8), ring(17, 18, 1.8)] },
+  search: { d: [ring(11, 11, 7), 'M16.5 16.5l4 4'] },
+  'apps-o': { d: ['M4 4h6.5v6.5H4zM13.5 4H20v6.5h-6.5zM4 13.5h6.5V20H4zM13.5 13.5H20V20h-6.5z'] },
+  bars: { d: ['M4 6h16M4 12h16M4 18h16'] },
 } satisfies Record<string, IconShape>
 
 export type IconName = keyof typeof icons

@@ -236,6 +236,8 @@ describe('home page: tiles, search and goods cards', () => {
     const { top, push } = await open('/pages/index/indexs', {
       [GOODS]: () => ({ code: 1, msg: 'ok', data: rows(5) }),
     })
+    // the home page stays on top, so every control can be tapped in turn
+    push.mockResolvedValue(false)
     for (const tile of top().findAll('.home-tile')) {
       await tile.trigger('click')
       await flushPromises()
