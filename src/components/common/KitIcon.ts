@@ -7,7 +7,7 @@ import VantIcon, { iconProps } from 'vant/es/icon/Icon'
 import { defineComponent, h } from 'vue'
 
 import AppIcon from './AppIcon.vue'
-import { isIconName } from './icons'
+import { iconSize, isIconName } from './icons'
 
 let font: Promise<unknown> | undefined
 
@@ -16,9 +16,6 @@ export function loadKitIconFont(): Promise<unknown> {
   font ??= import('vant/es/icon/index.css?font').catch(() => (font = undefined))
   return font
 }
-
-const px = (v: unknown) =>
-  v === undefined || v === '' ? undefined : /^\d+(\.\d+)?$/.test(String(v)) ? `${v}px` : String(v)
 
 export { iconProps }
 
@@ -39,7 +36,7 @@ export default defineComponent({
           dot: props.dot,
           tag: props.tag,
           class: ['van-icon', 'kit-svg', `kit-svg-${name}`],
-          style: { color: props.color, fontSize: px(props.size) },
+          style: { color: props.color, fontSize: iconSize(props.size) },
           content: props.badge,
           ...props.badgeProps,
         },

@@ -73,3 +73,9 @@ export type IconName = keyof typeof icons
 
 export const isIconName = (name: unknown): name is IconName =>
   typeof name === 'string' && Object.prototype.hasOwnProperty.call(icons, name)
+
+/** An icon size as CSS: a number or a numeric text is pixels, any other text a CSS length. */
+export function iconSize(v: unknown): string | undefined {
+  if (v === undefined || v === null || v === '') return undefined
+  return /^\d+(\.\d+)?$/.test(String(v)) ? `${v}px` : String(v)
+}
