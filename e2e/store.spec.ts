@@ -7,10 +7,6 @@ test('a store: two goods in, one with options, a quantity changed in the cart, t
   server,
   consoleErrors,
 }) => {
-  const debug: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'debug') debug.push(m.text())
-  })
   await page.goto('/#/pages/info/info?id=2')
   const store = page.locator('[data-route="pages/info/info"]')
   await expect(store.locator('.store-name')).toHaveText('老街牛肉面')
@@ -58,7 +54,8 @@ test('a store: two goods in, one with options, a quantity changed in the cart, t
   await store.locator('.van-overlay:visible').tap({ position: { x: 10, y: 10 } })
   await expect(store.locator('.cart-popup')).toBeHidden()
   await bar.locator('.cart-settle').tap()
-  await expect.poll(() => debug.some((d) => d.includes('pages/info/choseinfo/choseinfo?stinf_id=2'))).toBe(true)
+  await expect(page.locator('[data-route="pages/info/choseinfo/choseinfo"]')).toBeVisible()
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/info/choseinfo/choseinfo?stinf_id=2')
   expect(consoleErrors).toEqual([])
 })
 

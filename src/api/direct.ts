@@ -58,7 +58,7 @@ export function smallLogin(data: { code: string; nickName: string; avatarUrl: st
 export function storeCoupons(data: {
   store_id: number | string
   cart_ids: unknown
-  page: number
+  page?: number
 }): Promise<DirectReply<StoreCouponLists>> {
   return postJson('user.coupon/lst', data, tokenHeader())
 }

@@ -9,6 +9,8 @@ export const StorageKey = {
   pickedAddress: 'hmwm',
   /** The store lists' company, sent as `sid` (and `company_id`); nothing in the app writes it. */
   storeCompany: 'cary_id',
+  /** The cart-row ids of the single-store confirmation, read by the coupon page. */
+  cartInCheckout: 'gouid',
   /** The upload service's token, sent with an avatar upload. */
   uploadToken: 'qiqutoken',
   /** In the session store: the order a confirmation created and has not paid, with what it was made of. */

@@ -9,6 +9,16 @@ export interface CheckoutGroup {
   value: string
 }
 
+/** What a page that computes its own lines shows instead of the group's amounts. */
+export interface CardLines {
+  heading: string
+  /** The coupon in use ("-3元"), or null for the hint with an arrow. */
+  coupon: string | null
+  couponHint: string
+  reduction: string
+  total: string
+}
+
 const missing = (v: unknown) => v === null || v === undefined || v === ''
 
 /** The key a store's remark is kept under across reloads. */

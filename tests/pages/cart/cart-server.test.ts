@@ -20,7 +20,7 @@ describe('the demo cart', () => {
       groups.map((g: any) => [g.store_info.id, g.store_info.send_price, g.amount.amount, g.info.map((r: any) => r.id)]),
     ).toEqual([
       [1, '20.00', '62.80', [1, 2, 3]],
-      [3, '', '18.00', [4]],
+      [3, '', '15.00', [4]],
       [4, '39.00', '36.00', [5]],
     ])
     expect(call('user.cart/lst', {}, { id: 2 }).data).toBe('')

@@ -1,0 +1,44 @@
+import { ref } from 'vue'
+
+import type { AddressRecord } from '@/api/types'
+import { $http } from '@/app/context'
+import { takePick as takeStoredPick } from '@/components/address/pick'
+import { isOn, isRecord, readList } from '@/utils/readers'
+
+const isAddress = (v: unknown): v is Partial<AddressRecord> => isRecord(v) && 'id' in v
+
+/**
+ * The delivery address of a confirmation: the one shown (`hmwm`) and the id its order is sent with
+ * (`add_id`). The default address loads once; an address picked in the list is taken on each show,
+ * and a pick taken after the first show outranks the default still on its way.
+ */
+export function useCheckoutAddress() {
+  const hmwm = ref<Partial<AddressRecord> | null>(null)
+  const add_id = ref<number | string>('')
+  let shows = 0
+  let pickedLater = false
+
+  /** The member's default address, or the first one; none leaves the page without one. */
+  async function loadDefault() {
+    const res = await $http.car.adlist()
+    if (res.code !== 1 || pickedLater) return
+    const list = readList<Partial<AddressRecord>>(res.msg).filter(isAddress)
+    if (!list.length) return
+    const row = list.find((a) => isOn(a.is_default)) ?? list[0]
+    hmwm.value = row
+    add_id.value = row.id ?? ''
+  }
+
+  /** The address picked in the list, taken once; without one the held address stays. Call on every show. */
+  function takePick(): boolean {
+    shows += 1
+    const picked = takeStoredPick()
+    if (!picked) return false
+    hmwm.value = picked
+    add_id.value = picked.id ?? ''
+    if (shows > 1) pickedLater = true
+    return true
+  }
+
+  return { hmwm, add_id, loadDefault, takePick }
+}
