@@ -30,7 +30,6 @@ test('a store’s cart filled on the store page, settled on its confirmation and
   await expect(confirm.locator('.ck-total')).toHaveText('共计：￥97.60')
   await expect(confirm.locator('.ck-coupon')).toHaveText('优惠卡券2张可用')
   await confirm.locator('.ck-remark textarea').fill('请放门口')
-  await page.screenshot({ path: 'test-results/choseinfo.png' })
   await confirm.locator('.co-settle').tap()
 
   const methods = confirm.locator('[data-test="pay-methods"]')
@@ -70,7 +69,6 @@ test('the per-store cart settles one store at a time against its minimum', async
   await expect(carts.locator('.carts-store-name')).toHaveText(['岚栖鲜果铺', '转角咖啡', '邻里生活超市'])
   await expect(carts.locator('.carts-manage')).toHaveText('完成')
   await expect(block('邻里生活超市').locator('.carts-go')).toHaveText('未到起送价')
-  await page.screenshot({ path: 'test-results/carts.png' })
   await block('邻里生活超市').locator('.carts-go').tap()
   await expect(page.locator('.rt-toast')).toHaveText('未到起送价！')
   await block('转角咖啡').locator('.carts-go').tap()
@@ -92,7 +90,6 @@ test('the cart over all stores: everything selected and settled in one several-s
   await cart.locator('.cl-all').tap()
   await expect(cart.locator('.cl-amount')).toHaveText('￥113.80')
   await expect(cart.locator('.cl-settle')).toHaveText('结算(6)')
-  await page.screenshot({ path: 'test-results/cart.png' })
   await cart.locator('.cl-settle').tap()
   await expect(page.locator('.van-dialog__message')).toHaveText('是否结算选中的商品?')
   await page.locator('.van-dialog__confirm').tap()
