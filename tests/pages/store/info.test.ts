@@ -15,6 +15,7 @@ config.global.stubs = { ...config.global.stubs, transition: false }
 
 const PAGE = 'pages/info/info'
 const PRODUCT = 'pages/info/productdetails/productdetails'
+const CONFIRM = 'pages/info/choseinfo/choseinfo'
 const P = {
   read: 'user.user/isRead',
   detail: 'user.store/getDetail',
@@ -33,9 +34,11 @@ const P = {
   comments: 'store.comment/getList',
 }
 
-// A stand-in product page, so pushes to it land and the store page is shown again on the way back.
+// Stand-in product and confirmation pages, so pushes to them land and the store page is shown again on the way back.
 const productStub = defineComponent({ setup: () => () => h('div', 'product') })
-const routes = appRoutes.map((r) => (r.path === PRODUCT ? { ...r, load: async () => ({ default: productStub }) } : r))
+const routes = appRoutes.map((r) =>
+  [PRODUCT, CONFIRM].includes(r.path) ? { ...r, load: async () => ({ default: productStub }) } : r,
+)
 
 const goods = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -363,15 +366,11 @@ describe('the cart bar', () => {
     const bar = page().find('.cart-bar')
     expect(bar.find('.cart-total').text()).toBe(total)
     expect(bar.text()).toContain('配送费￥3.00')
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     await bar.find('.cart-settle').trigger('click')
     await flushPromises()
     expect(bar.find('.cart-settle').classes('cart-settle-off')).toBe(!active)
-    // the confirmation page is not built yet: the push opens nothing but names its route
-    expect(debug.mock.calls.some((c) => String(c[1]).includes('pages/info/choseinfo/choseinfo?stinf_id=2'))).toBe(
-      active,
-    )
-    expect(t.paths()).toEqual([PAGE])
+    expect(t.paths()).toEqual(active ? [PAGE, CONFIRM] : [PAGE])
+    if (active) expect(t.app().stack.top()?.query).toEqual({ stinf_id: '2' })
   })
 })
 
