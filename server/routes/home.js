@@ -6,7 +6,7 @@ function demoBanners() {
   return [
     { id: 1, image: 'static-demo/demo/banner-1.svg', path: 'pages/info/productdetails/productdetails?id=1&uid=1' },
     { id: 2, image: 'static-demo/demo/banner-2.svg', path: 'pages/info/productdetails/productdetails?id=2&uid=1' },
-    { id: 3, image: 'static-demo/demo/banner-3.svg', path: '' },
+    { id: 3, image: 'static-demo/demo/banner-3.svg', path: 'pages/index/diy' },
   ]
 }
 

@@ -9,6 +9,7 @@ import type {
   CommentRecord,
   ContentRecord,
   DiscountSummary,
+  DiyDescription,
   GoodsCategory,
   GoodsOptionGroup,
   GoodsRecord,
@@ -47,6 +48,7 @@ export interface EndpointReplies {
   common: Reply<SiteSettingsData, SiteSettingsMsg>
   user: Reply<UserRecord>
   banner: Reply<MaybeList<BannerRow>>
+  getdiy: Reply<DiyDescription>
   /** The agreements are records; the home page's news line (id 4) is a text. */
   condetail: Reply<ContentRecord | string>
   msgSend: Reply<null>

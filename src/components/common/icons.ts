@@ -67,6 +67,13 @@ export const icons = {
   search: { d: [ring(11, 11, 7), 'M16.5 16.5l4 4'] },
   'apps-o': { d: ['M4 4h6.5v6.5H4zM13.5 4H20v6.5h-6.5zM4 13.5h6.5V20H4zM13.5 13.5H20V20h-6.5z'] },
   bars: { d: ['M4 6h16M4 12h16M4 18h16'] },
+  'tv-o': { d: ['M3 7h18v12H3z', 'M8 3l4 4 4-4'] },
+  'shopping-cart': { d: ['M2.5 4h2.8l2.2 11h11l2-8H6.2z', ring(9.5, 19, 1.5), ring(17, 19, 1.5)], fill: true },
+  'plus-circle': { d: [ring(12, 12, 9), 'M12 8v8M8 12h8'] },
+  'plus-circle-fill': {
+    d: [ring(12, 12, 9.5) + 'M10.2 5.5H13.8V10.2H18.5V13.8H13.8V18.5H10.2V13.8H5.5V10.2H10.2z'],
+    fill: true,
+  },
 } satisfies Record<string, IconShape>
 
 export type IconName = keyof typeof icons
