@@ -140,7 +140,7 @@ function moreGoods(goods) {
 
 /** The children of a zone, or every child when asked with store 0. */
 export function platformCategories(ctx) {
-  const all = ctx.state.goodsCategories
+  const all = ctx.state.goodsCategories ?? []
   const pid = text(ctx.body.pid)
   const rows =
     pid !== ''

@@ -39,6 +39,14 @@ const PAGES = [
   'pages/info/productdetails/productdetails?id=1&type=',
   'pages/info/car_cominfo/car_cominfo?stinf_id=1&zy_type=1&zystore_id=2',
   'pages/info/car_cominfo/car_cominfo?stinf_id=1&freetype=3',
+  'pages/about/about?id=1',
+  'pages/delicacy/delicacy',
+  'pages/index/convention/convention?cid=287',
+  'subpkg/categories/categories?i=0',
+  'pages/index/convention/shop',
+  'pages/index/exchange?group_id=1',
+  'subpkg/attract/attract?group_id=7',
+  'subpkg/hot_list/hot_list?baodan=1',
 ]
 
 // Each endpoint answered in its own shape, with odd rows beside one sound row in every list.
@@ -65,6 +73,12 @@ const SHAPED: Record<string, unknown> = {
     },
   },
   'user.coupon/coupon': { code: 1, msg: 'ok', data: rows({ id: 9, is_get: 1 }) },
+  'user.store/getList': {
+    code: 1,
+    msg: rows({ id: 4, name: 's', activity: { delivery: null, discount: ODD, coupon: ODD }, goods: ODD }),
+    data: null,
+  },
+  'user.goods/getCategory': { code: 1, msg: rows({ id: 301, title: 'c' }), data: null },
 }
 
 const REPLIES: [string, unknown][] = [
@@ -98,6 +112,17 @@ const SHOWN: Record<string, [string, number][]> = {
     ['.order-strip-item', 3],
   ],
   'pages/address/address': [['.adlist-row', 3]],
+  'pages/delicacy/delicacy': [
+    ['.fen-row', 3],
+    ['.fen-goods-card', 2],
+  ],
+  'pages/index/convention/convention?cid=287': [
+    ['.cb-entry', 3],
+    ['.cb-pane .br-row', 3],
+  ],
+  'subpkg/categories/categories?i=0': [['.cb-entry', 4]],
+  'pages/index/convention/shop': [['.gc-card', 3]],
+  'pages/index/exchange?group_id=1': [['.gc-card', 3]],
   'pages/info/refuninfo/refuninfo?order=S1': [
     ['.detail-part', 3],
     ['.detail-goods', 3],
@@ -121,6 +146,10 @@ it.each(PAGES)('%s reads the odd rows inside its own replies', async (url) => {
     '.home-goods-card',
     '.order-card',
     '.adlist-row',
+    '.fen-row',
+    '.cb-entry',
+    '.br-row',
+    '.gc-card',
   ]) {
     const el = app.top().find(sel)
     if (el.exists()) await el.trigger('click')
@@ -137,7 +166,17 @@ describe.each(REPLIES)('every page with %s', (_, reply) => {
     await settle()
     const page = app.top()
     expect(page.exists()).toBe(true)
-    for (const sel of ['.home-goods-card', '.order-card', '.adlist-row', '.ck-row', '.detail-goods']) {
+    for (const sel of [
+      '.home-goods-card',
+      '.order-card',
+      '.adlist-row',
+      '.ck-row',
+      '.detail-goods',
+      '.fen-row',
+      '.cb-entry',
+      '.br-row',
+      '.gc-card',
+    ]) {
       const row = page.find(sel)
       if (row.exists()) await row.trigger('click')
     }
