@@ -207,10 +207,13 @@ export default {
       return ok(optionPrice(g, [ids]))
     },
 
-    // `data` the member's CartGroups (of the store named), or "" when there are none.
+    // `data` the member's CartGroups (of the store named, or of the one row `card_id`), or "" when there are none.
     'user.cart/lst': (ctx) => {
       if (!ctx.member) return loginFirst()
-      const groups = cartGroups(ctx.state, ctx.member.id, idOf(ctx.body.store_id))
+      const rowId = idOf(ctx.body.card_id)
+      const groups = rowId
+        ? settle(ctx.state, ctx.member.id, [String(rowId)]).data
+        : cartGroups(ctx.state, ctx.member.id, idOf(ctx.body.store_id))
       return ok(groups.length ? groups : '')
     },
 

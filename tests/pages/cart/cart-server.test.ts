@@ -25,6 +25,12 @@ describe('the demo cart', () => {
     ])
     expect(call('user.cart/lst', {}, { id: 2 }).data).toBe('')
   })
+
+  it('gives the one row asked by card_id, in its store’s group; another member’s row is not given', () => {
+    const [group] = call('user.cart/lst', { store_id: '', card_id: '2' }).data
+    expect([group.store_info.id, group.info.map((r: any) => r.id)]).toEqual([1, [2]])
+    expect(call('user.cart/lst', { store_id: '', card_id: '2' }, { id: 2 }).data).toBe('')
+  })
 })
 
 describe('user.cart/del', () => {

@@ -64,7 +64,7 @@ afterEach(() => {
 describe('the cart list page', () => {
   const rowEl = (id: number) =>
     page()
-      .findAll('.cl-row')
+      .findAll('.cart-row')
       .find((r) => r.text().includes(`商品${id}`))!
   const amount = () => page().find('.cl-amount').text()
   const settleText = () => page().find('.cl-settle').text()
@@ -136,7 +136,7 @@ describe('the cart list page', () => {
     await flush()
     await answerDialog(true)
     expect(api.sent(P.del)).toHaveLength(1)
-    expect(page().findAll('.cl-row').length).toBe(3)
+    expect(page().findAll('.cart-row').length).toBe(3)
     expect(toast()).toBeNull()
   })
 
@@ -182,8 +182,8 @@ describe('the cart list page', () => {
     expect(api.sent(P.del).map((c) => c.fields)).toEqual([{ ids: '11,21' }])
     expect(
       page()
-        .findAll('.cl-row')
-        .map((r) => r.find('.cl-title').text()),
+        .findAll('.cart-row')
+        .map((r) => r.find('.cart-row-title').text()),
     ).toEqual(['商品12'])
     expect(amount()).toBe('￥0.00')
   })
@@ -251,11 +251,11 @@ describe('the per-store cart page', () => {
     expect(store(1).find('.carts-sum').text()).toBe('共计：￥25.00')
     expect(
       store(1)
-        .findAll('.carts-price')
+        .findAll('.cart-row-price')
         .map((p) => p.text()),
     ).toEqual(['￥12.5', '￥0.1'])
-    expect(store(1).find('.carts-option').text()).toBe('')
-    await store(2).find('.carts-goods').trigger('click')
+    expect(store(1).find('.cart-row-option').text()).toBe('')
+    await store(2).find('.cart-row-title').trigger('click')
     await flush()
     expect(t.paths()).toEqual([CARTS, STORE])
     expect(t.app().stack.top()?.query).toEqual({ id: '2' })
@@ -315,7 +315,7 @@ describe('the per-store cart page', () => {
     const api = await open()
     await page().findAll('.carts-check')[2].trigger('click')
     await page().find('.carts-foot .van-checkbox').trigger('click')
-    await store(1).find('.carts-goods').trigger('click')
+    await store(1).find('.cart-row-title').trigger('click')
     await flush()
     expect(t.paths()).toEqual([CARTS, STORE])
     // row 21 went meanwhile; 11 and 12 stay checked, and they are every row now
