@@ -27,11 +27,13 @@ export type RouteName =
   | 'catalogue'
   | 'checkout'
   | 'common'
+  | 'groupOrders'
   | 'home'
   | 'member'
   | 'orders'
   | 'pay'
   | 'product'
+  | 'reviews'
   | 'shopcart'
   | 'store'
 

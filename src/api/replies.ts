@@ -13,7 +13,10 @@ import type {
   GoodsCategory,
   GoodsOptionGroup,
   GoodsRecord,
+  GroupBuyOrder,
+  GroupBuyOrderDetail,
   GroupBuyState,
+  GroupMember,
   LoginResult,
   MaybeList,
   OrderCounters,
@@ -109,6 +112,15 @@ export interface EndpointReplies {
   ordatil: Reply<OrderDetailNested>
   order_del: Reply<null>
   confirmOrder: Reply<null>
+  // reviews
+  comentlist: Reply<MaybeList<CommentRecord>>
+  cometadd: Reply<null>
+  delcment: Reply<null>
+  // group-buy orders
+  orderList: Reply<MaybeList<GroupBuyOrder>>
+  orderInfo: Reply<MaybeList<GroupMember>>
+  orderDetail: Reply<GroupBuyOrderDetail>
+  receive: Reply<null>
 }
 
 /** The whole reply of an endpoint, as its facade method resolves. */
