@@ -32,6 +32,7 @@ export type RouteName =
   | 'member'
   | 'orders'
   | 'pay'
+  | 'places'
   | 'product'
   | 'reviews'
   | 'shopcart'

@@ -24,6 +24,7 @@ import type {
   OrderDetailNested,
   OrderRecord,
   PayRefusal,
+  PlaceRecord,
   ReplyEnvelope,
   SetCartResult,
   Settlement,
@@ -64,6 +65,7 @@ export interface EndpointReplies {
   usavter: Reply<null>
   lstCount: Reply<OrderCounters>
   paypass: Reply<null>
+  school: Reply<MaybeList<PlaceRecord>>
   // goods, product page, store page
   /** Asked with `store_id`, the list comes in `msg` instead of `data`. */
   godlist: Reply<MaybeList<GoodsRecord> | null, string | MaybeList<GoodsRecord>>

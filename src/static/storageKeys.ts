@@ -13,6 +13,12 @@ export const StorageKey = {
   cartInCheckout: 'gouid',
   /** The upload service's token, sent with an avatar upload. */
   uploadToken: 'qiqutoken',
+  /** The name of the place last picked in the place picker. */
+  location: 'location',
+  /** The map page's centre and markers; nothing in the app writes them. */
+  mapLat: 'lat',
+  mapLng: 'lng',
+  mapMarkers: 'merks',
   /** In the session store: the order a confirmation created and has not paid, with what it was made of. */
   unpaidOrder: 'unpaid_order',
 } as const

@@ -73,3 +73,10 @@ export interface UploadResult {
   url: string
   fullurl: string
 }
+
+/** One entry of the place list of common/getTrade. */
+export interface PlaceRecord {
+  id: number
+  name: string
+  address: string
+}

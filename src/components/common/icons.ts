@@ -74,6 +74,7 @@ export const icons = {
     d: [ring(12, 12, 9.5) + 'M10.2 5.5H13.8V10.2H18.5V13.8H13.8V18.5H10.2V13.8H5.5V10.2H10.2z'],
     fill: true,
   },
+  aim: { d: [ring(12, 12, 7), ring(12, 12, 2), 'M12 2v3M12 19v3M2 12h3M19 12h3'] },
 } satisfies Record<string, IconShape>
 
 export type IconName = keyof typeof icons
