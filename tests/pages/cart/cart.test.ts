@@ -19,13 +19,16 @@ const CARTS = 'pages/me/carts/carts'
 const STORE = 'pages/info/info'
 const SEVERAL = 'pages/info/car_cominfo/car_cominfo'
 const ONE = 'pages/info/choseinfo/choseinfo'
+const LOGIN = 'pages/me/login/login'
 const P = { list: 'user.cart/lst', num: 'user.cart/num', del: 'user.cart/del' }
 
 // stand-ins for the pages these open, so a push lands and the query can be read
 const stub = defineComponent({ setup: () => () => h('div', 'stub') })
 const routes = appRoutes.map((r) =>
-  [STORE, SEVERAL, ONE].includes(r.path) ? { ...r, load: async () => ({ default: stub }) } : r,
+  [STORE, SEVERAL, ONE, LOGIN].includes(r.path) ? { ...r, load: async () => ({ default: stub }) } : r,
 )
+// the pages themselves, with a stand-in login page
+const ownRoutes = appRoutes.map((r) => (r.path === LOGIN ? { ...r, load: async () => ({ default: stub }) } : r))
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -340,6 +343,20 @@ describe('the per-store cart page', () => {
     await open(undefined, { [P.list]: reply })
     expect(page().find('.carts-empty').text()).toBe('暂无数据')
     expect(page().find('.carts-empty img').attributes('width')).toBe('250')
+    expect(errors).not.toHaveBeenCalled()
+  })
+})
+
+describe('logged out', () => {
+  it.each([CART, CARTS, `${ONE}?stinf_id=1`])('%s opened by its address opens the login page', async (url) => {
+    const errors = vi.spyOn(console, 'error')
+    fakeApi({}, { code: 401, msg: '请先登录', data: null })
+    await t.mount({ routes: ownRoutes, open: '/' + url })
+    await flush()
+    expect(toast()).toBe('请先登录')
+    await vi.advanceTimersByTimeAsync(800)
+    await flush()
+    expect(t.paths()).toEqual([url.split('?')[0], LOGIN])
     expect(errors).not.toHaveBeenCalled()
   })
 })
