@@ -11,22 +11,22 @@ test('a home zone tile opens the zone; a goods and back keep the zone’s rows',
   await page.locator('.home-tile', { hasText: '爆款专区' }).tap()
   const zone = page.locator('[data-route="pages/index/convention/convention"]')
   await expect(page.locator('.rt-title')).toHaveText('爆款区')
-  await expect(zone.locator('.cb-entry-on')).toHaveText('爆款鲜果')
-  const rows = zone.locator('.cb-pane .br-row')
+  await expect(zone.locator('.cb-entry-on')).toHaveText('爆款精选')
+  const rows = zone.locator('.cb-pane .gc-card')
   await expect(rows).toHaveCount(20)
   // the right pane scrolls by itself: its bottom brings the second page
   await zone.locator('.cb-pane').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(rows).toHaveCount(40)
 
   const goods = rows.nth(25)
-  const title = (await goods.locator('.br-title').textContent())?.trim() ?? ''
+  const title = (await goods.locator('.gc-title').textContent())?.trim() ?? ''
   await goods.tap()
   const product = page.locator('[data-route="pages/info/productdetails/productdetails"]')
   await expect(product.locator('.goods-title')).toHaveText(title)
   await page.locator('.rt-back').tap()
   await expect(product).toHaveCount(0)
   await expect(rows).toHaveCount(40)
-  await expect(rows.nth(25).locator('.br-title')).toHaveText(title)
+  await expect(rows.nth(25).locator('.gc-title')).toHaveText(title)
   const asked = (await server.log('user.goods/getList')).map((e) => e.body).filter((b) => b.cid)
   expect(asked).toEqual([
     { cid: '287', cate_id: '301', page: '1', page_size: '20', search: '' },

@@ -118,7 +118,7 @@ const SHOWN: Record<string, [string, number][]> = {
   ],
   'pages/index/convention/convention?cid=287': [
     ['.cb-entry', 3],
-    ['.cb-pane .br-row', 3],
+    ['.cb-pane .gc-card', 3],
   ],
   'subpkg/categories/categories?i=0': [['.cb-entry', 4]],
   'pages/index/convention/shop': [['.gc-card', 3]],
@@ -148,7 +148,6 @@ it.each(PAGES)('%s reads the odd rows inside its own replies', async (url) => {
     '.adlist-row',
     '.fen-row',
     '.cb-entry',
-    '.br-row',
     '.gc-card',
   ]) {
     const el = app.top().find(sel)
@@ -174,7 +173,6 @@ describe.each(REPLIES)('every page with %s', (_, reply) => {
       '.detail-goods',
       '.fen-row',
       '.cb-entry',
-      '.br-row',
       '.gc-card',
     ]) {
       const row = page.find(sel)

@@ -57,7 +57,7 @@ const entries = () =>
 const paneTitles = () =>
   t
     .top()
-    .findAll('.cb-pane .br-title')
+    .findAll('.cb-pane .gc-title')
     .map((e) => e.text())
 
 async function paneBottom() {
@@ -87,7 +87,7 @@ describe('zone browser', () => {
     const { goodsSent } = await open(`${ZONE}?cid=287`)
     expect(entries()).toEqual(['鲜果', '面点'])
     expect(goodsSent()).toEqual([{ cid: '287', cate_id: '301', page: '1', page_size: '20', search: '' }])
-    expect(t.top().find('.cb-pane .br-line').text()).toBe('已售： 30120')
+    expect(t.top().find('.cb-pane .gc-line').text()).toBe('已售： 30120')
     for (let i = 0; i < 3; i++) await paneBottom()
     expect(goodsSent().map((f) => f.page)).toEqual(['1', '2', '3', '4'])
     expect(paneTitles()).toHaveLength(60)
@@ -136,7 +136,7 @@ describe('zone browser', () => {
     await searchFor('橙')
     // the search list stands in place of the panes
     expect(t.top().find('.cb-panes').isVisible()).toBe(false)
-    expect(t.top().findAll('.cb-found .br-line')[0].text()).toBe('月售：30170')
+    expect(t.top().findAll('.cb-found .gc-line')[0].text()).toBe('月售：30170')
     t.app().stack.reachBottom()
     await flushPromises()
     await t.top().find('.van-search input').setValue('')
@@ -185,15 +185,15 @@ describe('zone browser', () => {
     expect(
       t
         .top()
-        .findAll('.cb-found .br-title')
+        .findAll('.cb-found .gc-title')
         .map((e) => e.text()),
     ).toEqual(['新的'])
   })
 
   it('a goods without picture shows the grey box "加载失败"; a tap opens the product with its id only', async () => {
     await open(`${ZONE}?cid=287`, { [GOODS]: { code: 1, msg: 'ok', data: [goods(8, { thumb: '' })] } })
-    expect(t.top().find('.br-img-none').text()).toBe('加载失败')
-    await t.top().find('.br-row').trigger('click')
+    expect(t.top().find('.gc-img-none').text()).toBe('加载失败')
+    await t.top().find('.gc-card').trigger('click')
     await flushPromises()
     expect(t.paths()).toEqual([ZONE, PRODUCT])
     expect(t.app().stack.top()?.query).toEqual({ id: '8' })
@@ -224,8 +224,8 @@ describe('all-categories browser', () => {
     expect(api.sent(CATS).map((c) => c.fields)).toEqual([{ store_id: '0', page: '1' }])
     expect(entries()).toEqual(['全部', '鲜果', '面点'])
     expect(goodsSent()).toEqual([{ cid: '0', page: '1', page_size: '20', search: '' }])
-    expect(t.top().find('.cb-pane .br-line').text()).toBe('鲜果铺')
-    await t.top().find('.cb-pane .br-row').trigger('click')
+    expect(t.top().find('.cb-pane .gc-line').text()).toBe('鲜果铺')
+    await t.top().find('.cb-pane .gc-card').trigger('click')
     await flushPromises()
     expect(t.app().stack.top()?.query).toEqual({ id: '20', uid: '7' })
   })
@@ -243,6 +243,6 @@ describe('all-categories browser', () => {
     expect(t.top().find('.cb-panes').isVisible()).toBe(false)
     await t.top().find('.van-search input').setValue('')
     expect(t.top().find('.cb-panes').isVisible()).toBe(true)
-    expect(t.top().findAll('.cb-found .br-row')).toHaveLength(20)
+    expect(t.top().findAll('.cb-found .gc-card')).toHaveLength(20)
   })
 })

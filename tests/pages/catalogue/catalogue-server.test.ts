@@ -65,9 +65,9 @@ describe('the store list', () => {
 describe('goods categories and zone goods', () => {
   it('answers a zone’s children by pid, every child for store 0, and a store’s menu as before', () => {
     const titles = (body: Record<string, unknown>) => call('user.goods/getCategory', body).msg.map((c: any) => c.title)
-    expect(titles({ pid: '287' })).toEqual(['爆款鲜果', '爆款面点', '爆款饮品'])
-    expect(titles({ pid: '285' })).toEqual(['平价粮油', '平价蛋奶'])
-    expect(titles({ pid: '292' })).toEqual(['岚选烘焙', '岚选茶饮', '岚选蔬菜'])
+    expect(titles({ pid: '287' })).toEqual(['爆款精选', '爆款热卖', '爆款新品'])
+    expect(titles({ pid: '285' })).toEqual(['平价精选', '平价热卖'])
+    expect(titles({ pid: '292' })).toEqual(['岚选精选', '岚选热卖', '岚选新品'])
     expect(titles({ store_id: '0', page: '1' })).toHaveLength(8)
     expect(titles({ store_id: '2', page: '1' })).toEqual(['招牌面食', '小吃', '汤品', '新品上架'])
     expect(call('user.goods/getCategory', { pid: '1' }).msg).toBe('')
