@@ -22,11 +22,13 @@ const byName = new Map(
 /** The demo server's route modules, by file name without `.js`. */
 export type RouteName =
   | 'address'
+  | 'aftersales'
   | 'auth'
   | 'catalog'
   | 'catalogue'
   | 'checkout'
   | 'common'
+  | 'coupons'
   | 'groupOrders'
   | 'home'
   | 'member'

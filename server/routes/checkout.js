@@ -160,14 +160,14 @@ export function useCoupons(state, order) {
 }
 
 /** A coupon as the lists send it, with whether the member holds it. */
-function couponRow(state, memberId, c) {
+export function couponRow(state, memberId, c) {
   const held = state.memberCoupons.some((m) => m.member_id === memberId && m.coupon_id === c.id && !m.used)
   return {
     id: c.id,
     store_id: c.store_id,
     discount: c.discount,
     full_money: c.full_money,
-    expire_status: 0,
+    expire_status: c.expire_status ?? 0,
     expire_time: c.expire_time,
     starttime: c.starttime,
     endtime: c.endtime,

@@ -175,6 +175,7 @@ function orderDetail(ctx, order) {
     }
   })
   return {
+    ...flatDetail(order, info),
     order: {
       id: order.id,
       order_sn: order.order_sn,
@@ -192,7 +193,50 @@ function orderDetail(ctx, order) {
   }
 }
 
-function memberOrders(ctx) {
+/** States in which the order's parcel is on its way or delivered. */
+const SHIPPED = new Set([2, 3, 4, 5, 6])
+
+/**
+ * The courier and express number of a shipped order, derived from its number; null before shipping.
+ * @param {Record<string, any>} order
+ * @returns {{ name: string, number: string } | null}
+ */
+export function parcelOf(order) {
+  return SHIPPED.has(order?.status) ? { name: '顺丰速运', number: `SF${text(order.order_sn).slice(-10)}` } : null
+}
+
+/**
+ * The same order in the detail's flat form, which the cancelled-order page and the order changes read
+ * beside the nested one: the first store's part, the amounts saved, the tableware and the parcel.
+ * @param {Record<string, any>} order
+ * @param {Record<string, any>[]} info
+ */
+function flatDetail(order, info) {
+  const first = storeIds(order)[0]
+  const part = info[0]
+  const saved = cents(order.discounts?.[first] ?? 0)
+  const coupon = Math.min(saved, cents(order.coupon_money ?? 0))
+  return {
+    id: order.id,
+    status: order.status,
+    status_text: order.status_text !== undefined ? order.status_text : (STATUS_TEXT[order.status] ?? null),
+    store_name: part?.store ? part.store.name : '平台商品',
+    store_phone: part?.store_phone ?? '',
+    goods: part?.goods ?? [],
+    discount_price: money(saved - coupon),
+    coupon_price: money(coupon),
+    final_price: order.final_price,
+    remark: order.remarks?.[first] ?? '',
+    user_address: order.user_address,
+    user_phone: order.user_phone,
+    cover: order.cover ?? '',
+    expire_time: order.expire_time,
+    expre_name: parcelOf(order)?.name ?? null,
+    expre_num: parcelOf(order)?.number ?? '',
+  }
+}
+
+export function memberOrders(ctx) {
   const all = Array.isArray(ctx.state.orders) ? ctx.state.orders : []
   return all
     .filter((o) => o && o.member_id === ctx.member.id)
@@ -200,7 +244,7 @@ function memberOrders(ctx) {
     .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
 }
 
-function findOrder(ctx) {
+export function findOrder(ctx) {
   const sn = text(ctx.body.order_sn)
   const o = sn ? ctx.state.orders?.find((x) => x && x.order_sn === sn && x.member_id === ctx.member.id) : undefined
   return o ? complete(ctx.state, o) : undefined

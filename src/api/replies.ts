@@ -8,6 +8,7 @@ import type {
   CartGroup,
   CommentRecord,
   ContentRecord,
+  DeductionVoucher,
   DiscountSummary,
   DiyDescription,
   GoodsCategory,
@@ -21,10 +22,11 @@ import type {
   MaybeList,
   OrderCounters,
   OrderCreated,
-  OrderDetailNested,
+  OrderDetail,
   OrderRecord,
   PayRefusal,
   PlaceRecord,
+  RefundDetail,
   ReplyEnvelope,
   SetCartResult,
   Settlement,
@@ -111,7 +113,15 @@ export interface EndpointReplies {
   pay: Reply<{ res?: string } | PayRefusal>
   ordlist: Reply<MaybeList<OrderRecord>>
   refund: Reply<MaybeList<OrderRecord>>
-  ordatil: Reply<OrderDetailNested>
+  ordatil: Reply<OrderDetail>
+  // after-sales, coupons
+  /** `data` is the tracking reply as JSON text (`TraceReply`). */
+  slogs: Reply<string>
+  ordercel: Reply<null>
+  refund_detail: Reply<RefundDetail>
+  ordupdate: Reply<null>
+  couall: Reply<MaybeList<StoreCoupon>>
+  disCouponList: Reply<MaybeList<DeductionVoucher>>
   order_del: Reply<null>
   confirmOrder: Reply<null>
   // reviews

@@ -20,7 +20,7 @@ export function openModal(o: ModalOptions): Promise<ModalResult> {
   )
 }
 
-export function openActionSheet(o: { itemList: string[]; cancelText?: string }): Promise<number> {
+export function openActionSheet(o: { itemList: string[]; cancelText?: string; itemColor?: string }): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -30,7 +30,7 @@ export function openActionSheet(o: { itemList: string[]; cancelText?: string }):
       render: () =>
         h(ActionSheet, {
           show: show.value,
-          actions: o.itemList.map((name) => ({ name })),
+          actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
           cancelText: o.cancelText ?? '取消',
           closeOnClickAction: true,
           'onUpdate:show': (v: boolean) => (show.value = v),

@@ -19,7 +19,12 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 /** Resolves with the index of the chosen item, or -1 when the sheet is dismissed. */
-export async function showActionSheet(options: { itemList: string[]; cancelText?: string }): Promise<number> {
+export async function showActionSheet(options: {
+  itemList: string[]
+  cancelText?: string
+  /** The items' text colour. */
+  itemColor?: string
+}): Promise<number> {
   const { openActionSheet } = await import('./dialogs')
   return openActionSheet(options)
 }

@@ -1,4 +1,4 @@
-// The phone's dialler and image preview.
+// The phone's dialler, image preview and clipboard.
 
 /** Opens the dialler with a number; anything but digits, blanks and + - ( ) * # dials nothing. */
 export function makePhoneCall(number: unknown): boolean {
@@ -14,4 +14,15 @@ export async function previewImage(urls: string[], current = 0): Promise<void> {
   if (!images.length) return
   const { openImagePreview } = await import('./imagePreview')
   openImagePreview(images, Math.min(Math.max(current, 0), images.length - 1))
+}
+
+/** Puts a text on the clipboard; resolves whether that worked (no clipboard, or refused: false). */
+export async function setClipboardData(text: string): Promise<boolean> {
+  try {
+    if (!navigator.clipboard?.writeText) return false
+    await navigator.clipboard.writeText(text)
+    return true
+  } catch {
+    return false
+  }
 }

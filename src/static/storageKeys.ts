@@ -11,6 +11,8 @@ export const StorageKey = {
   storeCompany: 'cary_id',
   /** The cart-row ids of the single-store confirmation, read by the coupon page. */
   cartInCheckout: 'gouid',
+  /** A web payment's ready-made form, handed to the provider by the relay page. */
+  payForm: 'form',
   /** The upload service's token, sent with an avatar upload. */
   uploadToken: 'qiqutoken',
   /** The name of the place last picked in the place picker. */

@@ -50,3 +50,31 @@ export interface OrderDetailNested {
     remark: string
   }[]
 }
+
+/**
+ * `data` of `ordatil`, flat form: the cancelled-order page and the order changes read it. The
+ * goods' `thumb` is a path under the announced image base.
+ */
+export interface OrderDetailFlat {
+  id: number
+  status: number
+  status_text: string | null
+  store_name: string
+  store_phone: string
+  goods: OrderGoodsRow[]
+  /** Texts with two decimals, "0.00" when none. */
+  discount_price: Amount
+  coupon_price: Amount
+  final_price: Amount
+  remark: string | null
+  user_address: string
+  user_phone: string
+  /** The tableware text; empty or missing when none was chosen. */
+  cover?: string
+  expire_time: number
+  expre_name: string | null
+  expre_num: string
+}
+
+/** `data` of `ordatil`: the server answers one of the two forms (the demo server both at once). */
+export type OrderDetail = OrderDetailNested & Partial<OrderDetailFlat>
