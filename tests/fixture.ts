@@ -37,6 +37,7 @@ export type RouteName =
   | 'places'
   | 'product'
   | 'reviews'
+  | 'scoremall'
   | 'shopcart'
   | 'store'
 

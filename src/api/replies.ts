@@ -28,6 +28,9 @@ import type {
   PlaceRecord,
   RefundDetail,
   ReplyEnvelope,
+  ScoreGoods,
+  ScoreOrder,
+  ScoreOrderDetail,
   SetCartResult,
   Settlement,
   SiteSettingsData,
@@ -133,6 +136,14 @@ export interface EndpointReplies {
   orderInfo: Reply<MaybeList<GroupMember>>
   orderDetail: Reply<GroupBuyOrderDetail>
   receive: Reply<null>
+  // points mall: the categories and the detail sit in `msg`
+  score_cate: Reply<null, MaybeList<GoodsCategory>>
+  score_list: Reply<MaybeList<ScoreGoods>>
+  score_detil: Reply<null, ScoreGoods>
+  score_confirm: Reply<null>
+  score_lst: Reply<MaybeList<ScoreOrder>>
+  score_receice: Reply<null>
+  score_order_detil: Reply<ScoreOrderDetail | null>
 }
 
 /** The whole reply of an endpoint, as its facade method resolves. */
