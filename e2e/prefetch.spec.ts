@@ -25,7 +25,11 @@ test('the home page fetches the product page while idle, after its goods are dra
   const { at, goods } = (await chunk())!
   expect(at).toBeGreaterThan(goods)
 
-  // the tap then costs the page's own requests only
+  // the tap then costs the page's own requests only (the update check, 1.5 s after start-up, has
+  // loaded its code by then)
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /\/appUpdate-/.test(r.name))))
+    .toBe(true)
   await page.waitForLoadState('networkidle')
   const scripts: string[] = []
   const log = (r: { resourceType(): string; url(): string }) => {
