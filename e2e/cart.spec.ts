@@ -100,3 +100,39 @@ test('the cart over all stores: everything selected and settled in one several-s
   )
   expect(consoleErrors).toEqual([])
 })
+
+test('a store coupon taken on the coupon page opens a second confirmation that pays less', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await page.goto('/#/pages/info/choseinfo/choseinfo?stinf_id=1')
+  const confirm = page.locator('[data-route="pages/info/choseinfo/choseinfo"]')
+  await expect(confirm.locator('.ck-total')).toHaveText('共计：￥57.80')
+  await expect(confirm.locator('.ck-coupon')).toHaveText('优惠卡券2张可用')
+  await confirm.locator('.ck-coupon').tap()
+
+  const coupons = page.locator('[data-route="pages/me/envelope/envelope"]')
+  const card = coupons.locator('.envelope-unreceived', { hasText: '满20.00可用' })
+  await card.locator('.envelope-take').tap()
+  await coupons.locator('.envelope-received', { hasText: '满20.00可用' }).locator('.envelope-use').tap()
+
+  // a new confirmation on top, with the coupon; the first one and the coupon page stay beneath
+  const second = page.locator('[data-route="pages/info/choseinfo/choseinfo"]').last()
+  await expect(second.locator('.ck-coupon')).toHaveText('优惠卡券-3元')
+  await expect(second.locator('.ck-total')).toHaveText('共计：￥54.80')
+  await second.locator('.co-settle').tap()
+  await second.locator('[data-test="pay-methods"]').getByText('余额支付').tap()
+  await expect(page.locator('.rt-toast')).toHaveText('支付成功')
+  const [order] = await server.log('user.order/confirm')
+  expect(order.body).toMatchObject({ store_id: '1', coupon_id: '1' })
+  const detail = page.locator('[data-route="pages/info/refuninfo/refuninfo"]')
+  await expect(detail.locator('.detail-final')).toHaveText('共计：￥54.80')
+
+  // back from the detail: the coupon page, then the first confirmation, still without the coupon
+  await page.goBack()
+  await expect(coupons).toBeVisible()
+  await page.goBack()
+  await expect(confirm.first().locator('.ck-coupon')).toHaveText(/张可用$/)
+  expect(consoleErrors).toEqual([])
+})
