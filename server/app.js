@@ -111,6 +111,8 @@ function loggedRaw(contentType, raw, body) {
 export async function createFixtureServer(options = {}) {
   const dist = path.resolve(options.dist || path.join(here, '..', 'dist'))
   const publicDir = path.resolve(options.publicDir || path.join(here, 'public'))
+  // demo videos: not drawn by the picture generator, committed as they are
+  const mediaDir = path.join(here, 'media')
   const limits = { ...DEFAULT_LIMITS, ...options.limits }
   const api = createApi(await loadRoutes(options.routesDir || path.join(here, 'routes')), {
     origin: options.origin || 'http://localhost/',
@@ -308,6 +310,7 @@ export async function createFixtureServer(options = {}) {
       if (p.startsWith('/uploads/'))
         return serveUpload(req, res, api.state.uploads instanceof Map ? api.state.uploads.get(p.slice(9)) : undefined)
       if (p.startsWith('/static-demo/')) return serveFile(req, res, publicDir, p.slice(12))
+      if (p.startsWith('/static-media/')) return serveFile(req, res, mediaDir, p.slice(13))
       // The invitation link names the app under "front/" on the server's web base.
       if (p === '/front' || p.startsWith('/front/')) return serveFile(req, res, dist, p.slice(6) || '/')
       return serveFile(req, res, dist, p)

@@ -90,11 +90,48 @@ export function createFileServer() {
       headers['Content-Encoding'] = 'gzip'
     } else {
       body = fs.readFileSync(file)
+      headers['Accept-Ranges'] = 'bytes'
+      // a video seeks by asking byte ranges
+      const range = byteRange(req.headers.range, body.length)
+      if (range === 'unsatisfiable') {
+        res.writeHead(416, { 'Content-Range': `bytes */${body.length}` })
+        return void res.end()
+      }
+      if (range) {
+        body = body.subarray(range.start, range.end + 1)
+        headers['Content-Range'] = `bytes ${range.start}-${range.end}/${stat.size}`
+        headers['Content-Length'] = body.length
+        res.writeHead(206, headers)
+        return void res.end(req.method === 'HEAD' ? undefined : body)
+      }
     }
     headers['Content-Length'] = body.length
     res.writeHead(200, headers)
     res.end(req.method === 'HEAD' ? undefined : body)
   }
+}
+
+/**
+ * One `bytes=` range of a file of `size` bytes; null for none (or several, answered whole).
+ * @param {string | undefined} header
+ * @param {number} size
+ * @returns {{ start: number, end: number } | 'unsatisfiable' | null}
+ */
+export function byteRange(header, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(header ?? '').trim())
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  let start
+  let end
+  if (m[1] === '') {
+    // the last n bytes
+    start = Math.max(0, size - Number(m[2]))
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  }
+  if (start >= size || start > end) return 'unsatisfiable'
+  return { start, end }
 }
 
 /**

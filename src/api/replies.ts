@@ -1,6 +1,8 @@
 import type { EndpointKey } from './apiConfig'
 import type {
+  AccountLogEntry,
   AddressRecord,
+  AdVideoRecord,
   Amount,
   BannerRow,
   BuyAgain,
@@ -20,6 +22,7 @@ import type {
   GroupMember,
   LoginResult,
   MaybeList,
+  MoneyLogEntry,
   OrderCounters,
   OrderCreated,
   OrderDetail,
@@ -27,6 +30,7 @@ import type {
   PayRefusal,
   PlaceRecord,
   RefundDetail,
+  RepayLogEntry,
   ReplyEnvelope,
   ScoreGoods,
   ScoreOrder,
@@ -38,6 +42,7 @@ import type {
   StoreCoupon,
   StoreRecord,
   UserRecord,
+  VoucherRecord,
 } from './types'
 
 /** What an endpoint's accepted reply carries: its `data` and its `msg` (the server's text). */
@@ -144,6 +149,16 @@ export interface EndpointReplies {
   score_lst: Reply<MaybeList<ScoreOrder>>
   score_receice: Reply<null>
   score_order_detil: Reply<ScoreOrderDetail | null>
+  // video vouchers, ledgers, credit line
+  vou_list: Reply<MaybeList<VoucherRecord>>
+  vou_detail: Reply<VoucherRecord | null>
+  checkBuy: Reply<null>
+  vou_buy: Reply<null>
+  adver: Reply<AdVideoRecord | null>
+  logs: Reply<MaybeList<AccountLogEntry>>
+  moneylog: Reply<MaybeList<MoneyLogEntry>>
+  repaylog: Reply<MaybeList<RepayLogEntry>>
+  repay: Reply<null>
 }
 
 /** The whole reply of an endpoint, as its facade method resolves. */

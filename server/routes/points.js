@@ -1,0 +1,156 @@
+// The video vouchers, the points and money ledgers, and the credit line's repayments.
+import { cents, fail, field, loginFirst, money, now, ok, page, text } from '../lib.js'
+
+const VOUCHERS = [
+  { id: 1, title: '奶茶店5元代金券', image: 'static-demo/demo/goods-tea.svg' },
+  { id: 2, title: '咖啡馆8元代金券', image: 'static-demo/demo/goods-coffee.svg' },
+  { id: 3, title: '面包房满30减6', image: 'static-demo/demo/goods-bread.svg' },
+  { id: 4, title: '水果铺3元代金券', image: 'static-demo/demo/goods-orange.svg' },
+]
+
+const AD = {
+  link: 'static-media/voucher.webm',
+  content: '<p><strong>观看完整视频</strong>即可领取代金券，每张券每位会员限领一次。</p>',
+}
+
+// 2027-01-01 10:00 in Shanghai, minus an hour per row: stable dates for the demo and the tests.
+const BASE_TIME = 1798768800
+
+/** @param {number} unix */
+function shown(unix) {
+  const d = new Date((unix + 8 * 3600) * 1000)
+  const two = (/** @type {number} */ n) => String(n).padStart(2, '0')
+  return (
+    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
+    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+  )
+}
+
+/**
+ * The ledgers by kind: 1 green points (score, categories 4 release and 8 pool), 2 balance (money),
+ * 3 consumer vouchers (balance, category 2 repurchase).
+ */
+function seedLedgers() {
+  /** @type {{ id: number, kind: number, cate: number, type: number, memo: string, create_time: string, score?: string, money?: string, balance?: string }[]} */
+  const rows = []
+  let id = 1
+  const add = (kind, cate, type, memo, amount, field) => {
+    rows.push({
+      id,
+      kind,
+      cate,
+      type,
+      memo,
+      create_time: shown(BASE_TIME - id * 3600),
+      [field]: amount,
+    })
+    id++
+  }
+  for (let i = 0; i < 24; i++) {
+    const cate = i % 3 === 0 ? 4 : i % 3 === 1 ? 8 : 0
+    const memo = cate === 4 ? '绿积分释放' : cate === 8 ? '加入积分池' : '购物赠送绿积分'
+    add(1, cate, i % 4 === 3 ? 2 : 1, memo, String(i % 5 === 0 ? 0 : 5 + i), 'score')
+  }
+  for (let i = 0; i < 12; i++) {
+    add(2, 0, i % 2 ? 2 : 1, i % 2 ? '余额支付订单' : '余额充值', (10 + i * 2.5).toFixed(2), 'money')
+  }
+  for (let i = 0; i < 23; i++) {
+    add(3, i % 2 ? 0 : 2, i % 3 === 2 ? 2 : 1, i % 2 ? '消费券抵扣' : '复购奖励消费券', (1 + i).toFixed(2), 'balance')
+  }
+  return rows
+}
+
+function seedMoneyLog() {
+  return Array.from({ length: 15 }, (_, i) => ({
+    id: i + 1,
+    memo: i % 2 ? '信用额度消费购物订单' : '信用额度还款入账',
+    createtime: BASE_TIME - (i + 1) * 86400,
+    money: (20 + i * 3.5).toFixed(2),
+  }))
+}
+
+function seedRepayLog() {
+  return Array.from({ length: 12 }, (_, i) => ({
+    id: i + 1,
+    remark: i % 3 === 0 ? '' : '提前还款',
+    create_time: shown(BASE_TIME - (i + 1) * 2 * 86400),
+    money: (50 + i * 10).toFixed(2),
+  }))
+}
+
+/**
+ * @param {import('../lib.js').Ctx} ctx
+ * @param {unknown} v
+ */
+function voucherOf(ctx, v) {
+  return ctx.state.vouchers.find((x) => String(x.id) === text(v))
+}
+
+/** @type {import('../lib.js').RouteModule} */
+export default {
+  seed(state) {
+    state.vouchers = VOUCHERS.map((v) => ({ ...v }))
+    // voucher ids each member has claimed, by member id
+    state.voucherClaims = new Map()
+    state.ledgers = seedLedgers()
+    state.moneyLog = seedMoneyLog()
+    state.repayLog = seedRepayLog()
+  },
+  handlers: {
+    'user.voucher/list': (ctx) => ok(ctx.state.vouchers),
+    'user.voucher/detail': (ctx) => {
+      const v = voucherOf(ctx, ctx.body.id)
+      return v ? ok(v) : fail('代金券不存在')
+    },
+    'user.voucher/adver': () => ok(AD),
+    'user.voucher/checkBuy': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const v = voucherOf(ctx, ctx.body.vid)
+      if (!v) return fail('代金券不存在')
+      if (ctx.state.voucherClaims.get(ctx.member.id)?.has(v.id)) return fail('您已领取过该代金券')
+      return ok(null, '可以领取')
+    },
+    'user.voucher/buy': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const v = voucherOf(ctx, ctx.body.id)
+      if (!v) return fail('代金券不存在')
+      const claims = ctx.state.voucherClaims.get(ctx.member.id) ?? new Set()
+      if (claims.has(v.id)) return fail('您已领取过该代金券')
+      claims.add(v.id)
+      ctx.state.voucherClaims.set(ctx.member.id, claims)
+      return ok(null, '领取成功')
+    },
+    'user.user/logs': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const kind = Number(ctx.body.type)
+      const cate = text(ctx.body.cate)
+      const rows = ctx.state.ledgers.filter((r) => r.kind === kind && (cate === '' || String(r.cate) === cate))
+      return ok(page(rows, ctx.body.page, ctx.body.pagesize).map(({ kind: _k, cate: _c, ...row }) => row))
+    },
+    'user.user/moneylog': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      return ok(page(ctx.state.moneyLog, ctx.body.page, ctx.body.pagesize))
+    },
+    'user.user/repaylog': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      return ok(page(ctx.state.repayLog, ctx.body.page, ctx.body.pagesize))
+    },
+    'user.user/repay': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const credit = ctx.member.credit
+      const typed = field(ctx.body.money)
+      const amount = /^\d+(\.\d{1,2})?$/.test(typed) ? cents(typed) : 0
+      if (amount <= 0) return fail('请输入正确的还款金额')
+      const outstanding = cents(credit.credit) - cents(credit.money) - cents(credit.repay)
+      if (amount > outstanding) return fail('还款金额不能大于待还金额')
+      credit.repay = money(cents(credit.repay) + amount)
+      ctx.state.repayLog.unshift({
+        id: ctx.state.repayLog.length + 1,
+        remark: text(ctx.body.remark),
+        create_time: shown(now()),
+        money: money(amount),
+      })
+      return ok(null, '还款成功')
+    },
+  },
+}
