@@ -35,6 +35,7 @@ export type RouteName =
   | 'orders'
   | 'pay'
   | 'places'
+  | 'points'
   | 'product'
   | 'reviews'
   | 'scoremall'

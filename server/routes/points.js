@@ -56,6 +56,8 @@ function seedLedgers() {
   }
   for (let i = 0; i < 23; i++) {
     add(3, i % 2 ? 0 : 2, i % 3 === 2 ? 2 : 1, i % 2 ? '消费券抵扣' : '复购奖励消费券', (1 + i).toFixed(2), 'balance')
+    // the score page reads these rows' amount from score, the voucher ledger from balance
+    rows[rows.length - 1].score = rows[rows.length - 1].balance
   }
   return rows
 }
@@ -138,6 +140,7 @@ export default {
     'user.user/repay': (ctx) => {
       if (!ctx.member) return loginFirst()
       const credit = ctx.member.credit
+      if (!credit) return fail('暂无信用额度')
       const typed = field(ctx.body.money)
       const amount = /^\d+(\.\d{1,2})?$/.test(typed) ? cents(typed) : 0
       if (amount <= 0) return fail('请输入正确的还款金额')
