@@ -19,7 +19,7 @@ const SETTINGS = { adad_title: '看视频领券', ad_banner: 'ad/banner.png', ad
 function api(extra: Record<string, unknown> = {}) {
   return fakeApi({
     'user.voucher/list': ok(VOUCHERS),
-    'common/common': ok(SETTINGS, { wenan1: '到店出示' }),
+    'common/common': { code: 1, msg: { wenan1: '到店出示' }, data: SETTINGS },
     'user.voucher/checkBuy': ok(null),
     'user.voucher/adver': ok({ link: 'media/ad.webm', content: '<p>看完领券</p>' }),
     'user.voucher/buy': ok(null, '领取成功'),
