@@ -29,6 +29,7 @@ export type RouteName =
   | 'checkout'
   | 'common'
   | 'coupons'
+  | 'diy'
   | 'groupOrders'
   | 'home'
   | 'member'

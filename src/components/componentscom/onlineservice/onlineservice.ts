@@ -1,0 +1,1 @@
+export { default } from '../personalizedrecommendation/personalizedrecommendation.vue'
