@@ -216,6 +216,14 @@ describe('zone browser', () => {
     await flushPromises()
     expect(goodsSent()).toEqual([{ cid: '287', cate_id: '', page: '1', page_size: '20', search: '' }])
   })
+  it('categories that arrive after the page has closed ask no goods', async () => {
+    const cats = deferred()
+    const { goodsSent } = await open(`${ZONE}?cid=287`, { [CATS]: cats.promise })
+    t.app().unmount()
+    cats.resolve(categories)
+    await flushPromises()
+    expect(goodsSent()).toEqual([])
+  })
 })
 
 describe('all-categories browser', () => {
