@@ -42,6 +42,7 @@ export type RouteName =
   | 'scoremall'
   | 'shopcart'
   | 'store'
+  | 'usercenter'
 
 /** The shop's modules: goods, cart, checkout, addresses and payment, without the demo orders. */
 export const SHOP_ROUTES: RouteName[] = ['address', 'catalog', 'checkout', 'common', 'pay', 'product']

@@ -19,7 +19,7 @@ function matches(stored, password) {
   return want.length === given.length && crypto.timingSafeEqual(want, given)
 }
 
-const isMobile = (v) => /^1[3-9]\d{9}$/.test(v)
+export const isMobile = (v) => /^1[3-9]\d{9}$/.test(v)
 
 /** The demo member's id, as the seeded demo token names it. */
 function demoId(state) {
@@ -56,7 +56,7 @@ function loginResult(state, member) {
 const accountsOf = (state, mobile) => state.members.filter((m) => m.mobile === mobile)
 
 /** Checks a code against the last one sent to the number; a good code is used up. */
-function takeCode(state, mobile, code) {
+export function takeCode(state, mobile, code) {
   const sent = state.smsCodes.get(mobile)
   if (!sent || field(code) !== sent) return false
   state.smsCodes.delete(mobile)

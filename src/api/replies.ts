@@ -13,6 +13,8 @@ import type {
   DeductionVoucher,
   DiscountSummary,
   DiyDescription,
+  FavouriteRow,
+  FootprintRow,
   GoodsCategory,
   GoodsOptionGroup,
   GoodsRecord,
@@ -37,6 +39,7 @@ import type {
   ScoreOrderDetail,
   SetCartResult,
   Settlement,
+  SignLogRow,
   SiteSettingsData,
   SiteSettingsMsg,
   StoreCoupon,
@@ -76,6 +79,15 @@ export interface EndpointReplies {
   lstCount: Reply<OrderCounters>
   paypass: Reply<null>
   school: Reply<MaybeList<PlaceRecord>>
+  usermo: Reply<null>
+  // favourites, footprints, daily sign-in
+  collectList: Reply<MaybeList<FavouriteRow>>
+  prlist: Reply<MaybeList<FootprintRow>>
+  pedel: Reply<null>
+  signLog: Reply<MaybeList<SignLogRow>>
+  /** Code 0: today's sign-in is done. */
+  signStatus: Reply<null>
+  signs: Reply<null>
   // goods, product page, store page
   /** Asked with `store_id`, the list comes in `msg` instead of `data`. */
   godlist: Reply<MaybeList<GoodsRecord> | null, string | MaybeList<GoodsRecord>>

@@ -43,6 +43,8 @@ export interface PagedList<T> {
   reset(): void
   /** `reset` and ask for page 1. */
   reload(): Promise<void>
+  /** Takes the rows `match` picks out of the shown list (a removal the server accepted); the counter stays. */
+  remove(match: (row: T) => boolean): void
   /** Clears the timer; also done when the owning page or scope goes away. */
   dispose(): void
 }
@@ -162,6 +164,9 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
     reload() {
       reset()
       return ask()
+    },
+    remove(match: (row: T) => boolean) {
+      state.items = state.items.filter((row) => !match(row))
     },
     dispose: clearTimer,
   }) as PagedList<T>

@@ -147,6 +147,20 @@ describe('paged list: paging', () => {
     await s.answer({ data: { list: [{ id: 6 }] } })
     expect(ids(own.items)).toEqual([6])
   })
+
+  it('removes a row by its match and asks the next page by its number, uncorrected', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    await s.answer({ data: [1, 2, 3] })
+    l.remove((r) => r.id === 2)
+    expect(ids(l.items)).toEqual([1, 3])
+    expect(l.pages).toBe(1)
+    l.reachBottom()
+    await s.answer({ data: [4] })
+    expect(s.pagesAsked()).toEqual([1, 2])
+    expect(ids(l.items)).toEqual([1, 3, 4])
+  })
 })
 
 describe('paged list: retargeting', () => {
