@@ -24,3 +24,4 @@ export { getProviders, requestPayment, PAYMENT_TEXTS, type PaymentOutcome } from
 export { startApp, type StartOptions } from './start'
 export { getLocation, watchLocation, chooseLocation, type Position, type ChosenPlace } from './location'
 export { readPayForm, submitPayForm, type PayFormFields } from './payForm'
+export { installMiniProgram, getUserProfile, miniLogin, type MiniProgramLayer, type MiniProfile } from './miniProgram'
