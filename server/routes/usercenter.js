@@ -35,8 +35,13 @@ function goodsOf(state, id) {
   return (Array.isArray(state.goods) ? state.goods : []).find((g) => g.id === id)
 }
 
+// Goods off the home page's list, so the goods a visitor meets first are nobody's favourite yet.
 function seedLists(state) {
-  const goods = Array.isArray(state.goods) ? state.goods.slice(0, 12) : []
+  const all = Array.isArray(state.goods) ? state.goods : []
+  const goods = [...all.filter((g) => g.recommend !== 1), ...all.filter((g) => g.recommend === 1).reverse()].slice(
+    0,
+    12,
+  )
   const t = Math.floor(Date.now() / 1000)
   goods.forEach((g, i) => {
     state.favourites?.push({
