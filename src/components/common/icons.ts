@@ -76,6 +76,10 @@ export const icons = {
     fill: true,
   },
   aim: { d: [ring(12, 12, 7), ring(12, 12, 2), 'M12 2v3M12 19v3M2 12h3M19 12h3'] },
+  // the picture grid: its add button, and a picture loading or failed
+  photograph: { d: ['M3 7.5h4l1.5-2.5h7L17 7.5h4V19H3z', ring(12, 13, 3.5)] },
+  photo: { d: ['M3 5h18v14H3z', 'M3 16l5-5 4 4 3-3 6 6', ring(15.5, 9, 1.5)] },
+  'photo-fail': { d: ['M3 5h18v14H3z', 'M3 16l5-5 4 4', 'M15 10l4 4M19 10l-4 4'] },
 } satisfies Record<string, IconShape>
 
 export type IconName = keyof typeof icons

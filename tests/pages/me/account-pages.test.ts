@@ -266,3 +266,22 @@ describe('feedback pages', () => {
     expect(api.calls).toHaveLength(0)
   })
 })
+
+describe('logged out', () => {
+  it.each(['pages/me/collect/collect', 'subpkg/footprint/footprint', 'pages/me/uesrs_sign/uesrs_sign'])(
+    '%s opened by its address opens one login page',
+    async (route) => {
+      const errors = vi.spyOn(console, 'error')
+      fakeApi({}, { code: 401, msg: '请先登录', data: null })
+      const app = await t.open('/' + route)
+      await flushPromises()
+      expect(toastSlot.value).toMatchObject({ title: '请先登录' })
+      await vi.advanceTimersByTimeAsync(800)
+      await app.stack.settled()
+      await flushPromises()
+      expect(app.paths()).toEqual([route, 'pages/me/login/login'])
+      expect(app.top().text()).not.toMatch(/undefined|NaN/)
+      expect(errors).not.toHaveBeenCalled()
+    },
+  )
+})
