@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import type { OrderGoodsRow, OrderRecord } from '@/api/types'
 import { toastSlot } from '@/runtime/toast'
@@ -346,6 +346,9 @@ describe('order cards', () => {
 })
 
 describe('card taps', () => {
+  // the pages a tap opens load their code: let it arrive before the app closes
+  afterEach(() => vi.dynamicImportSettled())
+
   async function openWith(list: OrderRecord[]) {
     fakeApi({ [LIST]: ok(list) })
     await open()
