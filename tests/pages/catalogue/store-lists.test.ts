@@ -193,19 +193,27 @@ describe('store lists: paging and the load-more line', () => {
     expect(toastSlot.value).toBeNull()
   })
 
-  it('drops the late reply of the list a search emptied, and shows the search once', async () => {
+  it.each([
+    [
+      'a search',
+      async () => {
+        const search = t.top().find('.van-search input')
+        await search.setValue('搜')
+        await search.trigger('keypress', { keyCode: 13 })
+        await flushPromises()
+      },
+    ],
+    ['a sort', () => choose(1, '从大到小排序')],
+  ])('drops the late reply of the list %s emptied, and shows the new list once', async (_name, change) => {
     const first = deferred()
     const { api } = await open('pages/delicacy/delicacy', (c: Call) =>
-      c.fields.search ? reply([store(99, { name: '搜到的店' })]) : first.promise,
+      c.fields.search || c.fields.sort_by ? reply([store(99, { name: '新的店' })]) : first.promise,
     )
-    const search = t.top().find('.van-search input')
-    await search.setValue('搜')
-    await search.trigger('keypress', { keyCode: 13 })
-    await flushPromises()
+    await change()
     first.resolve(reply(stores(1, 10)))
     await flushPromises()
     expect(api.sent(LIST)).toHaveLength(2)
-    expect(names()).toEqual(['搜到的店'])
+    expect(names()).toEqual(['新的店'])
   })
 
   it('shows "暂无商家" while the list is empty', async () => {
