@@ -15,6 +15,7 @@ export { showToast, toastMsg, hideToast, showLoading, hideLoading } from './toas
 export { showModal, showActionSheet } from './modal'
 export { onAppHide } from './lifecycle'
 export { makePhoneCall, previewImage, setClipboardData } from './phone'
+export { pictureUrl, releasePicture, windowHeight, onWindowResize } from './pictures'
 export { QuietStop, isQuietStop, reportError, guard } from './errors'
 export type { Query } from './url'
 export type { RouteDef, BarStyle, PageModule } from './stack'

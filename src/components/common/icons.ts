@@ -50,6 +50,7 @@ export const icons = {
   star: { d: [star], fill: true },
   plus: { d: ['M12 5v14M5 12h14'] },
   minus: { d: ['M5 12h14'] },
+  'more-dot-fill': { d: [ring(5, 12, 1.6), ring(12, 12, 1.6), ring(19, 12, 1.6)], fill: true },
   'shopping-cart-o': { d: ['M2.5 4h2.8l2.2 11h11l2-8H6.2', ring(9.5, 19, 1.5), ring(17, 19, 1.5)] },
   'underway-o': { d: [ring(12, 12, 9), 'M12 7v5l3.5 2'] },
   'cluster-o': { d: [ring(12, 6, 2.5), ring(5.5, 17.5, 2.5), ring(18.5, 17.5, 2.5), 'M12 8.5V12l-5 3.4M12 12l5 3.4'] },
