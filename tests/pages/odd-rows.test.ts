@@ -47,6 +47,9 @@ const PAGES = [
   'pages/index/exchange?group_id=1',
   'subpkg/attract/attract?group_id=7',
   'subpkg/hot_list/hot_list?baodan=1',
+  'subpkg/pxxorder/pxxorder',
+  'pages/me/me_revice/me_revice',
+  'pages/me/evaluation/evaluation?order=S1',
 ]
 
 // Each endpoint answered in its own shape, with odd rows beside one sound row in every list.
@@ -79,6 +82,13 @@ const SHAPED: Record<string, unknown> = {
     data: null,
   },
   'user.goods/getCategory': { code: 1, msg: rows({ id: 301, title: 'c' }), data: null },
+  'order.order/orderList': {
+    code: 1,
+    msg: 'ok',
+    data: rows({ order_sn: 'P1', batch: 'D1', order_status: 2, goods_info: rows({ id: 1, thumb: 't.png' }) }),
+  },
+  'order.order/orderInfo': { code: 1, msg: 'ok', data: rows({ username: 'm', mobile: 13800001234 }) },
+  'user.comment/getList': { code: 1, msg: 'ok', data: rows({ id: 1, note: '', thumbs_images: ODD }) },
 }
 
 const REPLIES: [string, unknown][] = [
@@ -127,6 +137,11 @@ const SHOWN: Record<string, [string, number][]> = {
     ['.detail-part', 3],
     ['.detail-goods', 3],
   ],
+  'subpkg/pxxorder/pxxorder': [
+    ['.pxx-card', 3],
+    ['.pxx-goods', 3],
+  ],
+  'pages/me/me_revice/me_revice': [['.mpl-item', 3]],
   'pages/info/car_cominfo/car_cominfo?stinf_id=1&zy_type=1&zystore_id=2': [
     ['.ck-card', 4],
     ['.ck-row', 3],
@@ -149,6 +164,8 @@ it.each(PAGES)('%s reads the odd rows inside its own replies', async (url) => {
     '.fen-row',
     '.cb-entry',
     '.gc-card',
+    '.pxx-card',
+    '.pxx-group',
   ]) {
     const el = app.top().find(sel)
     if (el.exists()) await el.trigger('click')
@@ -174,6 +191,8 @@ describe.each(REPLIES)('every page with %s', (_, reply) => {
       '.fen-row',
       '.cb-entry',
       '.gc-card',
+      '.pxx-card',
+      '.pxx-group',
     ]) {
       const row = page.find(sel)
       if (row.exists()) await row.trigger('click')
