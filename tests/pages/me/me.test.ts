@@ -162,6 +162,8 @@ describe('member tab: service grid', () => {
     const [used, other] = kind === 'push' ? [app.push, app.switchTab] : [app.switchTab, app.push]
     expect(used).toHaveBeenCalledExactlyOnceWith(url)
     expect(other).not.toHaveBeenCalled()
+    // the page opened has loaded its code before the test ends
+    await Promise.all(used.mock.results.map((r) => r.value))
   })
 
   it('dispatches on the id, not the place in the grid', async () => {

@@ -53,6 +53,8 @@ const marked = () =>
     .map((t, i) => (t.classes('active') ? i : -1))
     .filter((i) => i >= 0)
 const toastText = () => toastSlot.value?.title
+// a page opened has loaded its code before the test ends
+const opened = (push: { mock: { results: { value: unknown }[] } }) => Promise.all(push.mock.results.map((r) => r.value))
 
 describe('the list of `art`', () => {
   // [art, marked tab, path, fields sent]
@@ -369,6 +371,7 @@ describe('card taps', () => {
     await cards()[0].find('.order-pay').trigger('click')
     await flushPromises()
     expect(push.mock.calls).toEqual(url ? [[url]] : [])
+    await opened(push)
   })
 
   it('"订单已取消" buys again through the store page, and does not open the order', async () => {
@@ -376,6 +379,7 @@ describe('card taps', () => {
     await cards()[0].find('.order-again').trigger('click')
     await flushPromises()
     expect(push.mock.calls).toEqual([['/pages/info/info?id=3&zl=izl&order=SN9']])
+    await opened(push)
   })
 
   it('"确认收货" opens the dialog only, and does not open the order', async () => {
@@ -391,6 +395,7 @@ describe('card taps', () => {
     await cards()[0].find('.order-track').trigger('click')
     await flushPromises()
     expect(push.mock.calls).toEqual([['/pages/express/express?order_sn=SN8']])
+    await opened(push)
   })
 
   it('"我的评价" above the finished list opens the reviews', async () => {
@@ -400,6 +405,7 @@ describe('card taps', () => {
     const push = vi.spyOn(t.app().stack, 'push')
     await page().find('.order-reviews').trigger('click')
     expect(push.mock.calls).toEqual([['/pages/me/me_revice/me_revice']])
+    await opened(push)
   })
 })
 
