@@ -156,6 +156,8 @@ describe('the card', () => {
     expect(push.mock.calls.map((c) => c[0])).toEqual(
       opens ? ['/subpkg/score_delivery/score_delivery?order=P%207&fl=pt'] : [],
     )
+    // the detail has loaded its code before the test ends
+    await Promise.all(push.mock.results.map((r) => r.value))
   })
 
   it('the footer actions are not taps on the card; "已收货" opens no dialog and sends nothing', async () => {
