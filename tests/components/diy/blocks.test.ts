@@ -433,6 +433,14 @@ describe('goods list', () => {
     expect(w.findAll('.gcard-name').map((n) => n.text())).toEqual(['商品3', '商品4'])
   })
 
+  it('seven tabs share the width and do not scroll', async () => {
+    const tabs = Array.from({ length: 7 }, (_, i) => ({ text: `第${i + 1}`, imageList: [goods(i + 1)] }))
+    const w = draw(listswitching, { ...base, commoditylisttype: 1, commoditylisttypetab: tabs })
+    await flushPromises()
+    expect(w.findAll('.van-tab')).toHaveLength(7)
+    expect(w.find('.van-tabs__nav').classes()).not.toContain('van-tabs__nav--complete')
+  })
+
   it('another mode shows only the background, without "更多》"', () => {
     const w = draw(listswitching, { ...base, commoditylisttype: 2, showMore: true, imageList: [goods(1)] })
     expect(w.find('.gcard').exists()).toBe(false)
