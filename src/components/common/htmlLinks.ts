@@ -17,17 +17,14 @@ export function routeOfLink(href: unknown): { url: string; tab: boolean } | null
 /**
  * A tap on a link in server HTML: an absolute http(s) address opens in a new browsing context,
  * a registered route opens in the app, anything else opens nothing. The app's own window never
- * follows the link itself.
+ * follows the link itself. Resolves to whether something opened.
  */
-export function followHtmlLink(href: string | null): void {
-  if (isWebUrl(href)) {
-    openInBrowser(href)
-    return
-  }
+export async function followHtmlLink(href: string | null): Promise<boolean> {
+  if (isWebUrl(href)) return openInBrowser(href)
   const route = routeOfLink(href)
   if (!route) {
     console.debug('link in server HTML refused')
-    return
+    return false
   }
-  void (route.tab ? switchTab(route.url) : push(route.url))
+  return route.tab ? switchTab(route.url) : push(route.url)
 }

@@ -253,6 +253,16 @@ describe('foot bar', () => {
     await items()[2].trigger('click')
     expect(nav.push).toHaveBeenCalledTimes(1)
   })
+
+  it('a double tap on an item opens one page', async () => {
+    const nav = await navigation()
+    const w = draw(tabBar, { iconList: [{ iconText: '页面', http: { externalLink: '/t/x/a' } }] })
+    const item = w.find('.diy-tabbar-item')
+    await item.trigger('click')
+    await item.trigger('click')
+    await flushPromises()
+    expect(nav.push).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('picture ads', () => {
