@@ -43,6 +43,8 @@ export type RouteName =
   | 'shopcart'
   | 'store'
   | 'usercenter'
+  | 'team'
+  | 'apply'
 
 /** The shop's modules: goods, cart, checkout, addresses and payment, without the demo orders. */
 export const SHOP_ROUTES: RouteName[] = ['address', 'catalog', 'checkout', 'common', 'pay', 'product']

@@ -24,6 +24,8 @@ import type {
   GroupMember,
   LoginResult,
   MaybeList,
+  MemberAchievement,
+  MerchantApplication,
   MoneyLogEntry,
   OrderCounters,
   OrderCreated,
@@ -31,9 +33,12 @@ import type {
   OrderRecord,
   PayRefusal,
   PlaceRecord,
+  PromoterRow,
   RefundDetail,
   RepayLogEntry,
   ReplyEnvelope,
+  SalaryPlanLog,
+  SalarySummary,
   ScoreGoods,
   ScoreOrder,
   ScoreOrderDetail,
@@ -44,6 +49,10 @@ import type {
   SiteSettingsMsg,
   StoreCoupon,
   StoreRecord,
+  TeamAmount,
+  TeamCensus,
+  TeamMember,
+  TradeOptions,
   UserRecord,
   VoucherRecord,
 } from './types'
@@ -78,7 +87,6 @@ export interface EndpointReplies {
   usavter: Reply<null>
   lstCount: Reply<OrderCounters>
   paypass: Reply<null>
-  school: Reply<MaybeList<PlaceRecord>>
   usermo: Reply<null>
   // favourites, footprints, daily sign-in
   collectList: Reply<MaybeList<FavouriteRow>>
@@ -88,6 +96,8 @@ export interface EndpointReplies {
   /** Code 0: today's sign-in is done. */
   signStatus: Reply<null>
   signs: Reply<null>
+  /** The place list, or the merchant form's option lists: one endpoint, read in two shapes. */
+  school: Reply<MaybeList<PlaceRecord> | TradeOptions>
   // goods, product page, store page
   /** Asked with `store_id`, the list comes in `msg` instead of `data`. */
   godlist: Reply<MaybeList<GoodsRecord> | null, string | MaybeList<GoodsRecord>>
@@ -171,6 +181,20 @@ export interface EndpointReplies {
   moneylog: Reply<MaybeList<MoneyLogEntry>>
   repaylog: Reply<MaybeList<RepayLogEntry>>
   repay: Reply<null>
+  // team, applications, sales and salary
+  census: Reply<TeamCensus | null>
+  /** The team's turnover sits in `msg`. */
+  censusAmount: Reply<unknown, TeamAmount | string>
+  nextUser: Reply<MaybeList<TeamMember>>
+  team: Reply<MaybeList<TeamMember>>
+  achieve: Reply<MemberAchievement | null>
+  checksettled: Reply<MerchantApplication | null>
+  add_store: Reply<null>
+  deliveryer: Reply<null>
+  member: Reply<MaybeList<PromoterRow>>
+  setJdUser: Reply<null>
+  mySalary: Reply<SalarySummary | null>
+  salaryLog: Reply<SalaryPlanLog | null>
 }
 
 /** The whole reply of an endpoint, as its facade method resolves. */

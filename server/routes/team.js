@@ -1,0 +1,128 @@
+// The demo member's team (direct members and the whole team below), the promoters, the salary
+// plans with their payouts, and the node change.
+import { fail, loginFirst, ok, page } from '../lib.js'
+import { fullAddress } from './common.js'
+
+const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙']
+
+/** The team below the demo member: ids from 101, the first 13 are direct members. */
+function demoTeam() {
+  return Array.from({ length: 23 }, (_, i) => ({
+    id: 101 + i,
+    username: `${SURNAMES[i % SURNAMES.length]}${i < 13 ? '小' : '大'}${'一二三四五六七八九十'[i % 10]}`,
+    avatar: 'static-demo/avatar.svg',
+    code: String(200101 + i),
+    invite_code: `TM${String(101 + i).padStart(4, '0')}`,
+    direct: i < 13,
+    achievement: ((i * 137) % 900) + 12.5,
+  }))
+}
+
+function demoSalary() {
+  return [
+    { id: 1, status: 1, title: '岚栖合伙人一期', salary: '3000.00', day: 0, total_day: 30 },
+    { id: 2, status: 0, title: '岚栖合伙人二期', salary: '4500.00', day: 18, total_day: 30 },
+    { id: 3, status: 0, title: '社区站长津贴', salary: '1200.00', day: 55, total_day: 60 },
+  ]
+}
+
+/** The payouts of a plan: one a day, the newest first; every third one paid the superior a bonus. */
+function payoutsOf(plan) {
+  const paid = Number(plan.total_day) - Number(plan.day)
+  const each = (Number(plan.salary) / Number(plan.total_day)).toFixed(2)
+  return Array.from({ length: Math.min(paid, 12) }, (_, i) => ({
+    day: `第${paid - i}天`,
+    create_time: `2026-12-${String(31 - i).padStart(2, '0')} 09:00:00`,
+    money: each,
+    p_money: (paid - i) % 3 === 0 ? 2.5 : 0,
+  }))
+}
+
+const member = (ctx, m) => ({
+  avatar: fullAddress(ctx, m.avatar),
+  username: m.username,
+  code: m.code,
+  achievement: m.achievement.toFixed(2),
+})
+
+const isMobile = (v) => typeof v === 'string' && /^1\d{10}$/.test(v.trim())
+
+/** @type {import('../lib.js').RouteModule} */
+export default {
+  seed(state) {
+    state.team = demoTeam()
+    state.salaryPlans = demoSalary()
+    state.promoters = [
+      { mobile: '13900001111', count: 12, create_time: '2026-11-02', achievement: '3260.00' },
+      { mobile: '13700002222', count: 5, create_time: '2026-11-20', achievement: '980.50' },
+      { mobile: '13600003333', count: 1, create_time: '2026-12-18', achievement: '66.00' },
+    ]
+    state.nodes = []
+  },
+  handlers: {
+    'user.customer/census': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const team = ctx.state.team
+      return ok({ direct: team.filter((m) => m.direct).length, team: team.length })
+    },
+    // the turnover travels in msg, as the server sends it
+    'user.customer/censusAmount': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const cents = ctx.state.team.reduce((sum, m) => sum + Math.round(m.achievement * 100), 0)
+      return { code: 1, msg: { user_recharge: (cents / 100).toFixed(2) }, data: null }
+    },
+    'user.customer/direct': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const rows = ctx.state.team.filter((m) => m.direct)
+      return ok(page(rows, ctx.body.page, ctx.body.pagesize).map((m) => member(ctx, m)))
+    },
+    'user.customer/team': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const rows = ctx.state.team
+      return ok(page(rows, ctx.body.page, ctx.body.pagesize).map((m) => member(ctx, m)))
+    },
+    'user.user/achieve': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const uid = Number(ctx.query.uid ?? ctx.body.uid)
+      const self = ctx.member.id === uid ? ctx.member : null
+      const m = self ?? ctx.state.team.find((t) => t.id === uid)
+      if (!m) return fail('会员不存在')
+      const base = self ? 5000 : Math.round(m.achievement * 100)
+      const yuan = (c) => (c / 100).toFixed(2)
+      return ok({
+        user: { avatar: fullAddress(ctx, m.avatar), username: m.username, invite_code: m.invite_code },
+        sum_amount_month: yuan(base * 3),
+        sum_amount_month_prev: yuan(base * 2),
+        sum_amount_today: yuan(base),
+        sum_amount_yestoday: yuan(Math.round(base / 2)),
+      })
+    },
+    'user.census/member': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      return ok(ctx.state.promoters.map((p) => ({ ...p })))
+    },
+    'user.finance/mySalary': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const plans = ctx.state.salaryPlans
+      return ok({ salary: '8700.00', money: '6090.00', score: '2610', list: plans.map((p) => ({ ...p })) })
+    },
+    'user.finance/salaryLog': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const plan = ctx.state.salaryPlans.find((p) => String(p.id) === String(ctx.body.s_id))
+      if (!plan) return fail('工资计划不存在')
+      return ok({
+        salary: plan.salary,
+        day: { title: plan.title, day: plan.day, total_day: plan.total_day },
+        list: payoutsOf(plan),
+      })
+    },
+    'user.user/setJdUser': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const { mobile, jdMobile } = ctx.body
+      if (!isMobile(mobile) || !isMobile(jdMobile)) return fail('请填写正确的手机号')
+      if (mobile.trim() === jdMobile.trim()) return fail('两个手机号不能相同')
+      ctx.state.nodes.push({ by: ctx.member.id, mobile: mobile.trim(), jdMobile: jdMobile.trim() })
+      return ok(null, '更换成功')
+    },
+  },
+}
