@@ -60,17 +60,14 @@ function seedLists(state) {
   })
 }
 
-// Two sign-ins earlier this month (none on the 1st and 2nd), none today.
+// Sign-ins on the two days before today (at the start of a month, the month before holds them), none today.
 function seedSigns(state) {
   state.signs = []
-  const today = siteDay()
-  const n = Number(today.slice(8))
-  for (const d of [n - 2, n - 1]) {
-    if (d < 1) continue
+  for (const back of [2, 1]) {
     state.signs.push({
       id: nextId(state, 'signSeq'),
       member_id: DEMO_MEMBER,
-      day: today.slice(0, 8) + String(d).padStart(2, '0'),
+      day: siteDay(Date.now() - back * 86400000),
       score: SIGN_REWARD,
     })
   }

@@ -104,6 +104,17 @@ describe.each(Object.keys(KINDS) as Kind[])('%s', (kind) => {
     expect(p.titles().map((x) => x.slice(-1))).toEqual(['2', '3'])
   })
 
+  it('a row the server lists again on a later page shows twice, and its removal takes both', async () => {
+    // a page shifts when a row was added elsewhere meanwhile (a goods opened records a footprint)
+    const warn = vi.spyOn(console, 'warn')
+    const p = await openList(kind, [page1, ok([k.row(3), k.row(4)])])
+    await p.bottom()
+    expect(p.titles().map((x) => x.slice(-1))).toEqual(['1', '2', '3', '3', '4'])
+    await p.removeAt(3)
+    expect(p.titles().map((x) => x.slice(-1))).toEqual(['1', '2', '4'])
+    expect(warn).not.toHaveBeenCalled()
+  })
+
   it('a refused removal shows the server’s text and keeps the row', async () => {
     const p = await openList(kind, [page1], { code: 0, msg: '操作失败', data: null })
     await p.removeAt(0)

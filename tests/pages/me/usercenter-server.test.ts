@@ -65,17 +65,26 @@ describe('daily sign-in', () => {
     expect(Number(api.state.members[0].score)).toBe(score + SIGN_REWARD)
     const log = call('user.sign/signLog', { start: '2024-03-01', end: '2024-03-31', page: '1', pagesize: '31' })
     expect(log.data).toEqual([{ day: '2024-03-01', score: SIGN_REWARD }])
-    expect(call('user.sign/signLog', { start: '2024-02-01', end: '2024-02-29', page: '1', pagesize: '29' }).data).toBe(
-      '',
-    )
+    // the seeded days before today lie in the month before
+    const feb = call('user.sign/signLog', { start: '2024-02-01', end: '2024-02-29', page: '1', pagesize: '29' })
+    expect(feb.data.map((r: any) => r.day)).toEqual(['2024-02-29', '2024-02-28'])
   })
 
-  it('seeds two earlier sign-ins of this month, the newest first', () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-01-10T04:00:00Z') })
+  it.each<[string, string, string, string, string[]]>([
+    ['mid-month', '2025-01-10T04:00:00Z', '2025-01-01', '2025-01-31', ['2025-01-09', '2025-01-08']],
+    [
+      'on the 1st, in the month before',
+      '2025-03-01T04:00:00Z',
+      '2025-02-01',
+      '2025-02-28',
+      ['2025-02-28', '2025-02-27'],
+    ],
+  ])('seeds sign-ins on the two days before today, %s, the newest first', (_n, now, start, end, days) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) })
     api = fixture({ routes: ['common', 'usercenter'] })
-    const log = call('user.sign/signLog', { start: '2025-01-01', end: '2025-01-31', page: '1', pagesize: '31' })
-    expect(log.data.map((r: any) => r.day)).toEqual(['2025-01-09', '2025-01-08'])
-    expect(call('user.sign/signLog', { start: 'x', end: '2025-01-31' }).code).toBe(0)
+    const log = call('user.sign/signLog', { start, end, page: '1', pagesize: '31' })
+    expect(log.data.map((r: any) => r.day)).toEqual(days)
+    expect(call('user.sign/signLog', { start: 'x', end }).code).toBe(0)
   })
 })
 
