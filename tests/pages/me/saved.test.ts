@@ -82,6 +82,12 @@ describe.each(Object.keys(KINDS) as Kind[])('%s', (kind) => {
     const p = await openList(kind, [page1, page2])
     await p.bottom()
     expect(p.api.sent(k.list).map((c) => c.fields.page)).toEqual(['1', '2'])
+    const push = vi.spyOn(p.stack, 'push')
+    await p.rows()[3].trigger('click')
+    expect(push).toHaveBeenCalledWith(`/pages/info/productdetails/productdetails?id=${k.opened(4)}`)
+    await p.stack.settled()
+    await p.stack.back()
+    await flushPromises()
     await p.removeAt(1)
     expect(p.api.bodies(k.remove)).toEqual([k.removed(2)])
     // the server's own message
