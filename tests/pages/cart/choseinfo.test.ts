@@ -172,8 +172,9 @@ describe('loading', () => {
     expect(text('.ck-coupon')).toBe('优惠卡券0张可用')
   })
 
-  it('opened without a store, it sends ordgain with the order and shows no rows', async () => {
-    const api = server()
+  it('opened without a store, it sends ordgain with the order, shows no rows and asks the summary at 500 ms', async () => {
+    // the order-again reply is not waited for: no rows are loading
+    const api = server({ [P.again]: deferred().promise })
     await open('?order=S9')
     expect(api.sent(P.again).map((c) => c.fields)).toEqual([{ order_sn: 'S9' }])
     expect(api.sent(P.cart)).toEqual([])
