@@ -52,6 +52,13 @@ export const test = base.extend<Options & Fixtures>({
     async ({ request }, use) => {
       const server = fixtureServer(request)
       await server.reset()
+      // the update check's "已是最新版本" comes 1.5 s after start-up and can take the toast slot from
+      // the text a test waits for; a quiet reply keeps the check and its request
+      await server.override({
+        path: 'version',
+        reply: { code: 1, msg: '', data: { newversion: '1.1.1', upgradetext: '', downloadurl: '' } },
+        times: 'always',
+      })
       await use(server)
     },
     { auto: true },

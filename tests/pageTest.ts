@@ -1,3 +1,7 @@
+// loaded up front, so a payment sheet a test opens is on the page within that test's flushes, not
+// in the middle of the next test
+import '@/runtime/paymentSheet'
+
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 
@@ -65,7 +69,10 @@ export function usePageTest(options: PageTestOptions = {}) {
     if (options.clock !== false) vi.useFakeTimers({ toFake: [...PAGE_CLOCK], now: options.now })
     hideToast()
   })
-  afterEach(() => {
+  afterEach(async () => {
+    // a payment sheet left open is cancelled now, so its outcome lands in the test that opened it
+    for (const button of document.querySelectorAll<HTMLElement>('.rt-pay-sheet .rt-pay-cancel')) button.click()
+    await flushPromises()
     current?.unmount()
     current = undefined
     hideToast()
