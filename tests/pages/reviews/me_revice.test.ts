@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 import type { CommentRecord } from '@/api/types'
 
-import { type Call, fakeApi, ok } from '../../fakeApi'
+import { type Call, deferred, fakeApi, ok } from '../../fakeApi'
 import { flushPromises, usePageTest } from '../../pageTest'
 
 const LIST = 'user.comment/getList'
@@ -123,6 +123,18 @@ describe('deleting', () => {
     await deleteRow(9)
     expect(api.sent(DEL).map((c) => c.fields.id)).toEqual(['2', '11'])
     expect(shown()).toEqual([1, 3, 4, 5, 6, 7, 8, 9, 10, 12])
+  })
+
+  it('rows deleted one after another go out at once; the same row twice goes out once', async () => {
+    const held = deferred()
+    const api = await open({ [LIST]: ok(rows(3)), [DEL]: () => held.promise })
+    await deleteRow(0)
+    await deleteRow(0)
+    await deleteRow(1)
+    expect(api.sent(DEL).map((c) => c.fields.id)).toEqual(['1', '2'])
+    held.resolve({ code: 1, msg: '删除成功', data: null })
+    await flushPromises()
+    expect(shown()).toEqual([3])
   })
 
   it('a refusal keeps the row', async () => {
