@@ -32,8 +32,11 @@ async function mountApp(options: { routes?: RouteDef[]; open?: string } = {}) {
   return {
     stack,
     wrapper,
-    /** The DOM of the page on top. */
-    top: () => wrapper.find(`[data-route="${stack.top()?.route.path}"]`),
+    /** The DOM of the page on top (the last one of its route, when the route is on the stack twice). */
+    top: () => {
+      const selector = `[data-route="${stack.top()?.route.path}"]`
+      return wrapper.findAll(selector).at(-1) ?? wrapper.find(selector)
+    },
     /** The route paths of the stack, bottom first. */
     paths: () => stack.stack.map((p) => p.route.path),
     /** Closes the app: every page unloads (clearing its timers), then the shell goes. Once. */

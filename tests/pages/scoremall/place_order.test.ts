@@ -147,6 +147,23 @@ describe('points checkout', () => {
     expect(t.app().stack.top()?.query).toEqual({ jsid: '101', type: 'jf' })
   })
 
+  it('a pick in the address list opens a new checkout on top, and its success returns to the list', async () => {
+    const api = await open()
+    await t.top().find('.ck-address').trigger('click')
+    await flushPromises()
+    await t.top().findAll('.adlist-row')[1].trigger('click')
+    await flushPromises()
+    const CHECKOUT = 'subpkg/place_order/place_order'
+    expect(t.paths()).toEqual(['t/detail', CHECKOUT, 'pages/address/address', CHECKOUT])
+    expect(t.top().text()).toContain('收货人8')
+    await settle()
+    await flushPromises()
+    expect(api.sent(CONFIRM).map((c) => c.fields)).toEqual([{ address_id: '8', remark: '', goods_id: '101' }])
+    await vi.advanceTimersByTimeAsync(800)
+    await flushPromises()
+    expect(t.paths()).toEqual(['t/detail', CHECKOUT, 'pages/address/address'])
+  })
+
   it('an odd goods reply leaves the fixed texts, and the order goes out with the goods id', async () => {
     const api = await open('?id=101', { [DETAIL]: { code: 1, msg: null, data: null } })
     expect(t.top().text()).toContain('共计：积分')
