@@ -56,6 +56,8 @@ export const DEFAULT_LIMITS = Object.freeze({
  *   `hosts`: host names it answers besides the loopback names and the origin's; `control`: the control interface
  */
 
+const PICTURE_CORS = { 'Access-Control-Allow-Origin': '*' }
+
 // Secrets never enter the log: passwords and pay passwords, codes, signatures.
 const SECRET = /pass|^code$|^captcha$|^sign$/i
 
@@ -309,7 +311,8 @@ export async function createFixtureServer(options = {}) {
       if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(res)
       if (p.startsWith('/uploads/'))
         return serveUpload(req, res, api.state.uploads instanceof Map ? api.state.uploads.get(p.slice(9)) : undefined)
-      if (p.startsWith('/static-demo/')) return serveFile(req, res, publicDir, p.slice(12))
+      // the demo pictures may be drawn into a canvas from another origin (the poster), so they answer CORS
+      if (p.startsWith('/static-demo/')) return serveFile(req, res, publicDir, p.slice(12), PICTURE_CORS)
       if (p.startsWith('/static-media/')) return serveFile(req, res, mediaDir, p.slice(13))
       // The invitation link names the app under "front/" on the server's web base.
       if (p === '/front' || p.startsWith('/front/')) return serveFile(req, res, dist, p.slice(6) || '/')

@@ -129,14 +129,16 @@ pictures['notice.svg'] = svg(
     label(300, 450, 30, '#666', '部分门店配送时间略有调整') +
     label(300, 510, 30, '#666', '请以门店页面为准'),
 )
+// stretched to the poster's box, as a bitmap background would be
 pictures['poster-bg.svg'] = svg(
   750,
   1200,
-  '<defs><linearGradient id="p" x2="0" y2="1"><stop offset="0" stop-color="#ff5252"/><stop offset="1" stop-color="#ffab91"/></linearGradient></defs>' +
-    '<rect width="750" height="1200" fill="url(#p)"/><rect x="125" y="560" width="500" height="500" rx="30" fill="#fff"/>' +
+  '<defs><linearGradient id="p" x2="0" y2="1"><stop offset="0" stop-color="#ff5252"/><stop offset="1" stop-color="#c62828"/></linearGradient></defs>' +
+    // a white frame where the poster page draws the QR code, at 54% of the height
+    '<rect width="750" height="1200" fill="url(#p)"/><rect x="215" y="508" width="320" height="280" rx="24" fill="#fff"/>' +
     label(375, 260, 72, '#fff', '邀请好友') +
     label(375, 360, 36, '#fff', '一起逛本地好店'),
-)
+).replace('<svg ', '<svg preserveAspectRatio="none" ')
 pictures['payee.svg'] = svg(
   400,
   400,

@@ -59,8 +59,9 @@ export function createFileServer() {
    * @param {import('node:http').ServerResponse} res
    * @param {string} root
    * @param {string} urlPath
+   * @param {Record<string, string>} [extra] further headers of this folder's files
    */
-  return function serveFile(req, res, root, urlPath) {
+  return function serveFile(req, res, root, urlPath, extra = {}) {
     const file = resolveInside(root, urlPath === '/' || urlPath === '' ? '/index.html' : urlPath)
     let stat
     try {
@@ -76,6 +77,7 @@ export function createFileServer() {
       // Built chunks carry a content hash; everything else is asked again.
       'Cache-Control': /[/\\]assets[/\\]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
+      ...extra,
     }
     let body
     const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] || ''))
