@@ -180,7 +180,7 @@ describe('refund progress', () => {
     expect(t.top().find('.tk-reason').text()).toBe('不想要了')
   })
 
-  it.each([null, ''])('a refund of %j reads "暂无" in all four places', async (refund) => {
+  it.each([null, '', {}, []])('a refund of %j reads "暂无" in all four places', async (refund) => {
     await openProgress(progress({ refund_status: 1 }, refund))
     expect(t.top().find('.tk-amount-value').text()).toBe('￥暂无')
     expect(t.top().find('.tk-total').text()).toBe('共计：￥暂无')

@@ -139,6 +139,20 @@ describe('coupon page: store mode', () => {
     expect(api.sent(LST)).toHaveLength(3)
   })
 
+  it('a page that got no reply is asked again at the next bottom, not skipped', async () => {
+    const api = await open(
+      inTurn(ok({ receive: [coupon(1)], unreceive: [] }), NO_REPLY, ok({ receive: [coupon(2)], unreceive: [] })),
+    )
+    // the runtime swallows the quiet stop of the page without a reply
+    await expect(t.app().stack.top()!.hooks.reachBottom[0]()).rejects.toThrow('no reply')
+    await flushPromises()
+    expect(t.top().findAll('.envelope-received')).toHaveLength(1)
+    await t.app().stack.top()!.hooks.reachBottom[0]()
+    await flushPromises()
+    expect(api.sent(LST).map((c) => JSON.parse(c.raw).page)).toEqual([1, 2, 2])
+    expect(t.top().find('.envelope-received .coupon-amount').text()).toBe('￥5.00')
+  })
+
   it('a refused receive shows its message and asks nothing more', async () => {
     const api = fakeApi({
       [LST]: ok({ receive: [], unreceive: [coupon(2, { is_get: 0 })] }),
