@@ -58,8 +58,9 @@ export const DEFAULT_LIMITS = Object.freeze({
 
 const PICTURE_CORS = { 'Access-Control-Allow-Origin': '*' }
 
-// Secrets never enter the log: passwords and pay passwords, codes, signatures.
-const SECRET = /pass|^code$|^captcha$|^sign$/i
+// Secrets never enter the log: passwords and pay passwords, codes (SMS codes too), signatures, and
+// identity-card numbers.
+const SECRET = /pass|^code$|^mobile_code$|^captcha$|^sign$|^id_card$/i
 
 /**
  * A copy of a parsed body without its secret fields, at any depth.

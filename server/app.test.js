@@ -520,6 +520,15 @@ describe('what the log keeps', () => {
       expect(JSON.stringify(fx.log())).not.toContain(secret)
   })
 
+  it('neither an SMS code nor an identity-card number', async () => {
+    await post('user.store/apply', 'store_name=x&mobile_code=480213&business_cert%5B0%5D=a.png')
+    await post('user.apply/deliveryer', 'realname=x&id_card=33010619900101123X&phone=1')
+    const [store, rider] = fx.log()
+    expect(store.body).toEqual({ store_name: 'x', business_cert: ['a.png'] })
+    expect(rider.raw).toBe('realname=x&phone=1')
+    expect(JSON.stringify(fx.log())).not.toMatch(/480213|33010619900101123X/)
+  })
+
   it('only the latest requests', async () => {
     const s = await serve({ control: true, limits: { log: 3 } })
     for (let i = 0; i < 5; i++) await send(s.port, 'POST', '/api/version', { headers: FORM })
