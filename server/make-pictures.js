@@ -153,6 +153,16 @@ pictures['banner-video.svg'] = svg(
     label(375, 270, 30, '#fff', '看视频 领消费券'),
 )
 
+// The banks of the payout-account form: one logo each, a coloured disc with one character of the bank's name.
+for (const [name, ground, mark] of [
+  ['icbc', '#c62828', '工'],
+  ['ccb', '#1565c0', '建'],
+  ['abc', '#2e7d32', '农'],
+  ['cmb', '#d84315', '招'],
+]) {
+  pictures[`bank-${name}.svg`] = svg(80, 80, `<circle cx="40" cy="40" r="40" fill="${ground}"/>` + label(40, 52, 34, '#fff', mark))
+}
+
 // One small real photo-like PNG, for the upload tests.
 function crc32(buf) {
   let c = ~0
