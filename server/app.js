@@ -58,9 +58,10 @@ export const DEFAULT_LIMITS = Object.freeze({
 
 const PICTURE_CORS = { 'Access-Control-Allow-Origin': '*' }
 
-// Secrets never enter the log: passwords and pay passwords, codes (SMS codes too), signatures, and
-// identity-card numbers.
-const SECRET = /pass|^code$|^mobile_code$|^captcha$|^sign$|^id_card$/i
+// Secrets never enter the log: passwords and pay passwords, codes (SMS codes too), signatures,
+// identity-card numbers, and the payout account's card and Alipay numbers with their holders' names.
+const SECRET =
+  /pass|^code$|^mobile_code$|^captcha$|^sign$|^id_card$|^bank_account$|^bank_user$|^ali_account$|^ali_name$/i
 
 /**
  * A copy of a parsed body without its secret fields, at any depth.

@@ -529,6 +529,16 @@ describe('what the log keeps', () => {
     expect(JSON.stringify(fx.log())).not.toMatch(/480213|33010619900101123X/)
   })
 
+  it("nor the payout account's numbers and holder names", async () => {
+    await post('user.user/accountsave', 'type=bank&bank_user=ZHANGSAN&bank_account=6222020200112233445&bank_id=1')
+    await post('user.user/accountsave', 'type=ali&ali_name=LISI&ali_account=zs%40alipay.cn')
+    const [card, ali] = fx.log()
+    expect(card.body).toEqual({ type: 'bank', bank_id: '1' })
+    expect(ali.raw).toBe('type=ali')
+    for (const kept of ['ZHANGSAN', '6222020200112233445', 'LISI', 'alipay'])
+      expect(JSON.stringify(fx.log())).not.toContain(kept)
+  })
+
   it('only the latest requests', async () => {
     const s = await serve({ control: true, limits: { log: 3 } })
     for (let i = 0; i < 5; i++) await send(s.port, 'POST', '/api/version', { headers: FORM })

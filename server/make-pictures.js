@@ -160,7 +160,11 @@ for (const [name, ground, mark] of [
   ['abc', '#2e7d32', '农'],
   ['cmb', '#d84315', '招'],
 ]) {
-  pictures[`bank-${name}.svg`] = svg(80, 80, `<circle cx="40" cy="40" r="40" fill="${ground}"/>` + label(40, 52, 34, '#fff', mark))
+  pictures[`bank-${name}.svg`] = svg(
+    80,
+    80,
+    `<circle cx="40" cy="40" r="40" fill="${ground}"/>` + label(40, 52, 34, '#fff', mark),
+  )
 }
 
 // One small real photo-like PNG, for the upload tests.

@@ -45,6 +45,7 @@ export type RouteName =
   | 'usercenter'
   | 'team'
   | 'apply'
+  | 'wallet'
 
 /** The shop's modules: goods, cart, checkout, addresses and payment, without the demo orders. */
 export const SHOP_ROUTES: RouteName[] = ['address', 'catalog', 'checkout', 'common', 'pay', 'product']

@@ -14,10 +14,13 @@ const AD = {
 }
 
 // 2027-01-01 10:00 in Shanghai, minus an hour per row: stable dates for the demo and the tests.
-const BASE_TIME = 1798768800
+export const BASE_TIME = 1798768800
 
-/** @param {number} unix */
-function shown(unix) {
+/**
+ * A moment as the server words it, "YYYY-MM-DD HH:MM:SS" in Shanghai.
+ * @param {number} unix
+ */
+export function shown(unix) {
   const d = new Date((unix + 8 * 3600) * 1000)
   const two = (/** @type {number} */ n) => String(n).padStart(2, '0')
   return (
@@ -27,8 +30,8 @@ function shown(unix) {
 }
 
 /**
- * The ledgers by kind: 1 green points (score, categories 4 release and 8 pool), 2 balance (money),
- * 3 consumer vouchers (balance, category 2 repurchase).
+ * The ledgers by kind: 1 green points (score, categories 4 release, 8 pool and 2 earnings), 2 balance (money),
+ * 3 consumer vouchers (balance, category 2 repurchase). Category "" or 0 asks for every row of a kind.
  */
 function seedLedgers() {
   /** @type {{ id: number, kind: number, cate: number, type: number, memo: string, create_time: string, score?: string, money?: string, balance?: string }[]} */
@@ -47,7 +50,7 @@ function seedLedgers() {
     id++
   }
   for (let i = 0; i < 24; i++) {
-    const cate = i % 3 === 0 ? 4 : i % 3 === 1 ? 8 : 0
+    const cate = i % 3 === 0 ? 4 : i % 3 === 1 ? 8 : 2
     const memo = cate === 4 ? '绿积分释放' : cate === 8 ? '加入积分池' : '购物赠送绿积分'
     add(1, cate, i % 4 === 3 ? 2 : 1, memo, String(i % 5 === 0 ? 0 : 5 + i), 'score')
   }
@@ -126,7 +129,9 @@ export default {
       if (!ctx.member) return loginFirst()
       const kind = Number(ctx.body.type)
       const cate = text(ctx.body.cate)
-      const rows = ctx.state.ledgers.filter((r) => r.kind === kind && (cate === '' || String(r.cate) === cate))
+      const rows = ctx.state.ledgers.filter(
+        (r) => r.kind === kind && (cate === '' || cate === '0' || String(r.cate) === cate),
+      )
       return ok(page(rows, ctx.body.page, ctx.body.pagesize).map(({ kind: _k, cate: _c, ...row }) => row))
     },
     'user.user/moneylog': (ctx) => {

@@ -4,10 +4,12 @@ import type {
   AddressRecord,
   AdVideoRecord,
   Amount,
+  BankOption,
   BannerRow,
   BuyAgain,
   CartCount,
   CartGroup,
+  CashOutRecord,
   CommentRecord,
   ContentRecord,
   DeductionVoucher,
@@ -31,6 +33,7 @@ import type {
   OrderCreated,
   OrderDetail,
   OrderRecord,
+  PayoutAccount,
   PayRefusal,
   PlaceRecord,
   PromoterRow,
@@ -195,6 +198,12 @@ export interface EndpointReplies {
   setJdUser: Reply<null>
   mySalary: Reply<SalarySummary | null>
   salaryLog: Reply<SalaryPlanLog | null>
+  // wallet: withdrawal and payout account
+  cash: Reply<null>
+  cashList: Reply<MaybeList<CashOutRecord>>
+  account_information: Reply<PayoutAccount | null>
+  add_cards: Reply<null>
+  bank_list: Reply<MaybeList<BankOption>>
 }
 
 /** The whole reply of an endpoint, as its facade method resolves. */

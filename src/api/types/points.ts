@@ -23,6 +23,7 @@ export interface AccountLogEntry {
   score?: Amount
   money?: Amount
   balance?: Amount
+  voucher?: Amount
 }
 
 export interface MoneyLogEntry {

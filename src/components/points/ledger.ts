@@ -2,7 +2,7 @@
 import type { AccountLogEntry } from '@/api/types'
 import { textOf } from '@/utils/readers'
 
-export type AmountField = 'score' | 'money' | 'balance'
+export type AmountField = 'score' | 'money' | 'balance' | 'voucher'
 
 const negative = (amount: string) => amount.trimStart().startsWith('-')
 
@@ -32,4 +32,11 @@ export function consumerVoucher(row: AccountLogEntry): string {
   const amount = textOf(row.balance)
   if (amount === '') return ''
   return `${Number(row.type) === 1 ? '+' : '-'}${amount}`
+}
+
+/** The wallet page: "-" for a debit row (`type` 2), "+" for any other; "" for a kind without an amount. */
+export function walletAmount(row: AccountLogEntry, field: AmountField | null): string {
+  const amount = field ? textOf(row[field]) : ''
+  if (amount === '') return ''
+  return `${Number(row.type) === 2 ? '-' : '+'}${amount}`
 }
