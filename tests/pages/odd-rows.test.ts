@@ -50,6 +50,13 @@ const PAGES = [
   'subpkg/pxxorder/pxxorder',
   'pages/me/me_revice/me_revice',
   'pages/me/evaluation/evaluation?order=S1',
+  'pages/me/wallet/wallet',
+  'pages/me/wallet/wallet?fl=yue',
+  'pages/me/wallet/wallet_list/wallet_list',
+  'pages/me/wallet/withdrawal/withdrawal',
+  'pages/me/card/card',
+  'pages/me/card/add_card/add_card?info=info&id=1',
+  'pages/me/card/add_card/add_card?id=2',
 ]
 
 // Each endpoint answered in its own shape, with odd rows beside one sound row in every list.
