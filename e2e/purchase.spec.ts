@@ -90,7 +90,7 @@ test('the same purchase paid by Alipay lands on the order list', async ({ page, 
   const list = page.locator('[data-route="pages/order/order"]')
   await expect(list).toBeVisible()
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/order/order?art=1')
-  await expect(list.locator('.order-tab.active')).toHaveText('全部订单')
+  await expect(list.locator('.tab-strip-tab.active')).toHaveText('全部订单')
   // the newest order stands first, paid: the sheet's confirmation played the service's notice to the server
   const newest = list.locator('.order-card').first()
   await expect(newest).toHaveAttribute('data-order', paid.body.order_sn)

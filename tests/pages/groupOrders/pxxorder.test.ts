@@ -42,12 +42,12 @@ async function open(answers: Record<string, unknown> = {}) {
 const page = () => t.top()
 const cards = () => page().findAll('.pxx-card')
 const tapTab = async (i: number) => {
-  await page().findAll('.order-tab')[i].trigger('click')
+  await page().findAll('.tab-strip-tab')[i].trigger('click')
   await flushPromises()
 }
 const marked = () =>
   page()
-    .findAll('.order-tab')
+    .findAll('.tab-strip-tab')
     .findIndex((x) => x.classes('active'))
 // the kit's dialog loads on first use and stays in the document, hidden, once closed
 const dialog = () =>

@@ -49,7 +49,7 @@ const advance = async (ms: number) => {
 const cards = () => page().findAll('.order-card')
 const marked = () =>
   page()
-    .findAll('.order-tab')
+    .findAll('.tab-strip-tab')
     .map((t, i) => (t.classes('active') ? i : -1))
     .filter((i) => i >= 0)
 const toastText = () => toastSlot.value?.title
@@ -86,7 +86,7 @@ describe('the list of `art`', () => {
     expect(page().find('.order-empty img').exists()).toBe(true)
     expect(page().text()).toContain('您还没有相关订单')
 
-    await page().findAll('.order-tab')[3].trigger('click')
+    await page().findAll('.tab-strip-tab')[3].trigger('click')
     await flushPromises()
     expect(api.sent(LIST).map((c) => c.fields.status)).toEqual(['nopay'])
     expect(marked()).toEqual([3])
@@ -98,7 +98,7 @@ describe('the list of `art`', () => {
     await open()
     await advance(230)
     expect(cards()).toHaveLength(3)
-    await page().findAll('.order-tab')[2].trigger('click')
+    await page().findAll('.tab-strip-tab')[2].trigger('click')
     expect(cards()).toHaveLength(0)
     await flushPromises()
     expect(api.sent(LIST).at(-1)!.fields).toEqual({ status: '2', page: '1', pagesize: '10' })
@@ -158,7 +158,7 @@ describe('late replies', () => {
     fakeApi({ [LIST]: ({ fields: f }: Call) => (f.status === '0' ? slow.promise : ok(rows(2, 60))) })
     await open()
     await advance(230)
-    await page().findAll('.order-tab')[1].trigger('click')
+    await page().findAll('.tab-strip-tab')[1].trigger('click')
     await flushPromises()
     slow.resolve(ok(rows(5)))
     await flushPromises()

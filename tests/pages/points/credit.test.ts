@@ -117,7 +117,7 @@ describe('records page', () => {
     await flushPromises()
     expect(app.top().find('.load-more').exists()).toBe(true)
 
-    await app.top().findAll('.records-tab')[1]!.trigger('click')
+    await app.top().findAll('.tab-strip-tab')[1]!.trigger('click')
     await flushPromises()
     expect(app.top().find('.load-more').exists()).toBe(false)
     expect(
@@ -142,7 +142,7 @@ describe('records page', () => {
     const app = await t.open('/subpkg/imm_list/imm_list')
     app.stack.top()!.hooks.reachBottom.forEach((fn) => fn())
     await flushPromises()
-    await app.top().findAll('.records-tab')[1]!.trigger('click')
+    await app.top().findAll('.tab-strip-tab')[1]!.trigger('click')
     late.resolve(money(2))
     await flushPromises()
     expect(app.top().findAll('.records-row')).toHaveLength(0)

@@ -25,7 +25,7 @@ const routes = appRoutes.map((r) => (r.path === DETAIL ? { ...r, load: async () 
 const t = usePageTest()
 const toast = () => toastSlot.value?.title
 const cards = () => t.top().findAll('.sco-card')
-const tab = () => t.top().find('.order-tab.active').text()
+const tab = () => t.top().find('.tab-strip-tab.active').text()
 const advance = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
@@ -60,7 +60,7 @@ describe('points orders', () => {
     const api = fakeApi({ [LIST]: ok([]) })
     await open()
     for (const i of [1, 2, 3, 0]) {
-      await t.top().findAll('.order-tab')[i].trigger('click')
+      await t.top().findAll('.tab-strip-tab')[i].trigger('click')
       await flushPromises()
     }
     expect(api.sent(LIST).map((c) => c.fields)).toEqual(
@@ -124,7 +124,7 @@ describe('points orders', () => {
       [LIST]: (c: { fields: Record<string, string> }) => (c.fields.status === 'all' ? late.promise : ok([order(7, 2)])),
     })
     await open()
-    await t.top().findAll('.order-tab')[2].trigger('click')
+    await t.top().findAll('.tab-strip-tab')[2].trigger('click')
     await flushPromises()
     late.resolve(ok([order(1, 1), order(2, 3)]))
     await flushPromises()
@@ -154,7 +154,7 @@ describe('receipt on the demo server', () => {
     setStorage('token', DEMO_TOKEN)
     const api = fixture({ routes: ['address', 'common', 'scoremall'] })
     await open()
-    await t.top().findAll('.order-tab')[2].trigger('click')
+    await t.top().findAll('.tab-strip-tab')[2].trigger('click')
     await flushPromises()
     const first = cards()[0]
     const id = first.attributes('data-order')
