@@ -57,6 +57,15 @@ const PAGES = [
   'pages/me/card/card',
   'pages/me/card/add_card/add_card?info=info&id=1',
   'pages/me/card/add_card/add_card?id=2',
+  'pages/me/team/team',
+  'pages/me/team/team_list/team_list?fl=zt',
+  'pages/me/team/team_info/team_info?uid=1',
+  'pages/me/invit/invit',
+  'pages/me/sjrz/sjrz',
+  'pages/me/qsrz/qsrz',
+  'subpkg/promater/promater',
+  'subpkg/operate/operate',
+  'subpkg/grantinfo/grantinfo?id=1',
 ]
 
 // Each endpoint answered in its own shape, with odd rows beside one sound row in every list.
@@ -96,6 +105,14 @@ const SHAPED: Record<string, unknown> = {
   },
   'order.order/orderInfo': { code: 1, msg: 'ok', data: rows({ username: 'm', mobile: 13800001234 }) },
   'user.comment/getList': { code: 1, msg: 'ok', data: rows({ id: 1, note: '', thumbs_images: ODD }) },
+  'user.customer/team': { code: 1, msg: 'ok', data: rows({ username: 'm', code: 1, achievement: '1.00' }) },
+  'user.census/member': { code: 1, msg: 'ok', data: rows({ mobile: '13800001234', count: 1 }) },
+  'user.finance/mySalary': { code: 1, msg: 'ok', data: { salary: '1', list: rows({ id: 1, status: 1, title: 't' }) } },
+  'user.finance/salaryLog': {
+    code: 1,
+    msg: 'ok',
+    data: { salary: '1', day: null, list: rows({ day: 1, p_money: 2 }) },
+  },
 }
 
 const REPLIES: [string, unknown][] = [
@@ -149,6 +166,10 @@ const SHOWN: Record<string, [string, number][]> = {
     ['.pxx-goods', 3],
   ],
   'pages/me/me_revice/me_revice': [['.mpl-item', 3]],
+  'pages/me/team/team_list/team_list?fl=zt': [['.team-member', 3]],
+  'subpkg/promater/promater': [['.promoter', 3]],
+  'subpkg/operate/operate': [['.plan', 3]],
+  'subpkg/grantinfo/grantinfo?id=1': [['.payout', 3]],
   'pages/info/car_cominfo/car_cominfo?stinf_id=1&zy_type=1&zystore_id=2': [
     ['.ck-card', 4],
     ['.ck-row', 3],

@@ -5,8 +5,8 @@ export function qrOptions(size: number, dark: string, light: string): QRCode.QRC
   return { errorCorrectionLevel: 'H', width: size, margin: 1, color: { dark, light } }
 }
 
-/** Draws the code of `text` on the canvas; an empty text has no code and draws nothing. */
+/** Draws the code of `text` on the canvas; an empty text has no code, and a canvas that cannot draw stays blank. */
 export async function drawQr(canvas: HTMLCanvasElement, text: string, size: number, dark: string, light: string) {
-  if (!text) return
+  if (!text || !canvas.getContext('2d')) return
   await QRCode.toCanvas(canvas, text, qrOptions(size, dark, light))
 }

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { maskMobile } from '@/components/goods/groupBuy'
 import { inviteLink } from '@/components/invite/invite'
@@ -76,6 +76,11 @@ describe('invitation rules', () => {
 })
 
 describe('poster page', () => {
+  // the test DOM draws no canvas: a context that the stubbed renderer never touches
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as never)
+  })
+
   it('asks the settings, then the member; the background, code and masked phone show', async () => {
     const api = await openPoster()
     expect(api.paths()).toEqual(['common/common', 'user.user'])
