@@ -37,6 +37,7 @@ import type {
   PayRefusal,
   PlaceRecord,
   PromoterRow,
+  RechargeOrder,
   RefundDetail,
   RepayLogEntry,
   ReplyEnvelope,
@@ -204,6 +205,11 @@ export interface EndpointReplies {
   account_information: Reply<PayoutAccount | null>
   add_cards: Reply<null>
   bank_list: Reply<MaybeList<BankOption>>
+  // recharge and gifts
+  paymoneys: Reply<RechargeOrder | null>
+  paycert: Reply<null>
+  transfer: Reply<null>
+  moneyToBalance: Reply<null>
 }
 
 /** The whole reply of an endpoint, as its facade method resolves. */

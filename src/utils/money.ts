@@ -49,3 +49,8 @@ export function subtractAmounts(a: unknown, b: unknown): string {
   const sign = diff < 0 ? '-' : ''
   return `${sign}${abs.slice(0, -places)}.${abs.slice(-places)}`
 }
+
+/** A typed amount a money move can take: a positive number written with at most two decimals. */
+export function isTypedAmount(typed: string): boolean {
+  return /^\d+(\.\d{1,2})?$/.test(typed) && (toCents(typed) ?? 0) > 0
+}

@@ -9,8 +9,6 @@ import { routeUrl } from '@/app/routeUrl'
 import { useActionLock } from '@/composables/useActionLock'
 import {
   back,
-  getProviders,
-  onLoad,
   onShow,
   openInBrowser,
   PAYMENT_TEXTS,
@@ -24,6 +22,7 @@ import {
 import { isRecord, textOf } from '@/utils/readers'
 
 import { AGAIN_ROWS, type PayRowDef, payType, shownRows, STORE_ROWS, STORES_ROWS, TOP_UP_ROWS } from './payRows'
+import { usePayProviders } from './providers'
 import { dropUnpaidOrder, keepUnpaidOrder, orderBasis, unpaidOrderOf } from './unpaidOrder'
 import { usePayKeyboard } from './usePayKeyboard'
 import { usePayPasswordGate } from './usePayPasswordGate'
@@ -95,7 +94,8 @@ export function usePayment(o: PaymentOptions) {
   const gate = usePayPasswordGate(o.settings)
   const show = ref(false)
   const topUpShow = ref(false)
-  const provider = ref('')
+  const providers = usePayProviders()
+  const provider = computed(() => providers.at(0))
   const shortfall = ref<Shortfall | null>(null)
   /** The order number waiting for the pay keyboard. */
   const held = ref('')
@@ -105,10 +105,6 @@ export function usePayment(o: PaymentOptions) {
   )
   const topUpRows = computed(() => (o.profile === 'store' ? shownRows(TOP_UP_ROWS, o.settings()) : []))
 
-  onLoad(async () => {
-    const list = await getProviders('payment')
-    provider.value = list[0] ?? ''
-  })
   // coming back to the page (from the pay-password page, the order list, the browser) finds no
   // popup left open from before
   onShow(() => {
