@@ -46,6 +46,7 @@ export type RouteName =
   | 'team'
   | 'apply'
   | 'wallet'
+  | 'recharge'
 
 /** The shop's modules: goods, cart, checkout, addresses and payment, without the demo orders. */
 export const SHOP_ROUTES: RouteName[] = ['address', 'catalog', 'checkout', 'common', 'pay', 'product']

@@ -85,18 +85,19 @@ const refuse = (msg) => ({ code: 0, msg, data: { code: 101, msg, data: null } })
 export const ALIPAY_NOTIFY = 'notify/alipay'
 
 /**
+ * An Alipay order string whose notice goes to `notify` (an API path of this server).
  * @param {import('../lib.js').Ctx} ctx
  * @param {{ order_sn: string }} order
  * @param {string} amount
  */
-function alipayOrderString(ctx, order, amount) {
-  const biz = JSON.stringify({ out_trade_no: order.order_sn, total_amount: amount, subject: '岚栖汇订单' })
+export function alipayOrderString(ctx, order, amount, { subject = '岚栖汇订单', notify = ALIPAY_NOTIFY } = {}) {
+  const biz = JSON.stringify({ out_trade_no: order.order_sn, total_amount: amount, subject })
   return [
     'app_id=2021000000000000',
     'method=alipay.trade.app.pay',
     'charset=utf-8',
     'version=1.0',
-    `notify_url=${encodeURIComponent(`${siteUrl(ctx)}api/${ALIPAY_NOTIFY}`)}`,
+    `notify_url=${encodeURIComponent(`${siteUrl(ctx)}api/${notify}`)}`,
     `biz_content=${encodeURIComponent(biz)}`,
     'sign_type=RSA2',
     'sign=FIXTURE',

@@ -1,0 +1,158 @@
+// Recharge and gifts: online recharges paid through the payment service, offline recharges filed
+// with a payment voucher, gifts to another member and red-packet money moved into the balance.
+//
+// State kept here:
+// - `state.recharges`: {`order_sn`, `member_id`, `money`, `pay_type` ("aliapp" or "xxcz"), `img`,
+//   `status` (0 waiting: for the payment service's notice or for review; 1 credited)}.
+// - `state.redPackets`: member id to the red-packet money (cents) that can move into the balance.
+// Balance moves add a row to the balance ledger of the points module (`state.ledgers`, kind 2).
+import { cents, fail, field, loginFirst, money, now, ok, siteUrl } from '../lib.js'
+import { alipayOrderString } from './pay.js'
+import { shown } from './points.js'
+
+/** Where the payment service's notice of a paid recharge goes. */
+export const RECHARGE_NOTIFY = 'notify/recharge'
+
+/** The member a gift can go to in the demo. */
+export const FRIEND = Object.freeze({ id: 2, username: '邻居小林', mobile: '13566668888' })
+
+/** The demo member's red-packet money, in cents. */
+const RED_PACKET = 8800
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/
+
+/** A typed amount in cents; 0 for anything but a positive amount with at most two decimals. */
+function amountOf(v) {
+  const typed = field(v)
+  return AMOUNT.test(typed) ? cents(typed) : 0
+}
+
+/**
+ * A row of the balance ledger, newest first.
+ * @param {import('../lib.js').State} state
+ * @param {1 | 2} type 1 a credit, 2 a debit
+ * @param {string} memo
+ * @param {number} amount cents
+ */
+function balanceRow(state, type, memo, amount) {
+  if (!Array.isArray(state.ledgers)) return
+  const id = state.ledgers.reduce((n, r) => Math.max(n, r.id), 0) + 1
+  state.ledgers.unshift({ id, kind: 2, cate: 0, type, memo, create_time: shown(now()), money: money(amount) })
+}
+
+function friend() {
+  return {
+    ...FRIEND,
+    avatar: 'static-demo/avatar.svg',
+    invite_code: 'DEMO02',
+    star_level: '0',
+    money: '50.00',
+    score: '0',
+    freeze_score: '0',
+    temporary_blance: '0.00',
+    credit: { credit: '0.00', money: '0.00', repay: '0.00', day: 0, expire_time: '' },
+  }
+}
+
+/** @type {import('../lib.js').RouteModule} */
+export default {
+  seed(state) {
+    state.recharges = []
+    state.rechargeSeq = 0
+    state.redPackets = new Map([[1, RED_PACKET]])
+    if (Array.isArray(state.members) && !state.members.some((m) => m.mobile === FRIEND.mobile)) {
+      state.members.push(friend())
+    }
+  },
+  handlers: {
+    'user.user/paymoney': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const amount = amountOf(ctx.body.money)
+      if (amount <= 0) return fail('请输入正确的充值金额')
+      const type = field(ctx.body.pay_type)
+      if (type === 'wxapp') return fail('暂不支持微信充值')
+      if (type !== 'aliapp') return fail('请选择支付方式')
+      ctx.state.rechargeSeq += 1
+      const recharge = {
+        order_sn: `CZ${20270000000 + ctx.state.rechargeSeq}`,
+        member_id: ctx.member.id,
+        money: money(amount),
+        pay_type: type,
+        img: '',
+        status: 0,
+      }
+      ctx.state.recharges.push(recharge)
+      const res = alipayOrderString(ctx, recharge, recharge.money, { subject: '余额充值', notify: RECHARGE_NOTIFY })
+      return ok({ res }, '')
+    },
+
+    // The payment service's notice: credits the balance once, for the amount asked.
+    [RECHARGE_NOTIFY]: (ctx) => {
+      const b = ctx.body
+      const recharge = ctx.state.recharges.find((r) => r.pay_type === 'aliapp' && r.order_sn === field(b.out_trade_no))
+      const member = recharge && ctx.state.members.find((m) => m.id === recharge.member_id)
+      const plain = { 'Content-Type': 'text/plain; charset=utf-8' }
+      if (
+        b.trade_status !== 'TRADE_SUCCESS' ||
+        !recharge ||
+        !member ||
+        recharge.status !== 0 ||
+        b.total_amount !== recharge.money
+      )
+        return { status: 400, headers: plain, raw: 'fail' }
+      recharge.status = 1
+      member.money = money(cents(member.money) + cents(recharge.money))
+      balanceRow(ctx.state, 1, '余额充值', cents(recharge.money))
+      return { headers: plain, raw: 'success' }
+    },
+
+    'user.user/paycert': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const amount = amountOf(ctx.body.money)
+      if (amount <= 0) return fail('请输入正确的充值金额')
+      const img = field(ctx.body.img)
+      // the voucher is a picture uploaded to this server
+      if (!img.startsWith(`${siteUrl(ctx)}uploads/`)) return fail('请上传支付凭证')
+      ctx.state.rechargeSeq += 1
+      ctx.state.recharges.push({
+        order_sn: `XX${20270000000 + ctx.state.rechargeSeq}`,
+        member_id: ctx.member.id,
+        money: money(amount),
+        pay_type: 'xxcz',
+        img,
+        status: 0,
+      })
+      return ok(null, '提交成功，请等待审核')
+    },
+
+    'user.user/transfer': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const member = ctx.member
+      const amount = amountOf(ctx.body.money)
+      if (amount <= 0) return fail('请输入正确的转让数量')
+      const mobile = field(ctx.body.mobile)
+      if (!mobile) return fail('请输入手机号')
+      if (mobile === member.mobile) return fail('不能转让给自己')
+      const to = ctx.state.members.find((m) => m.mobile === mobile)
+      if (!to) return fail('该用户不存在')
+      if (amount > cents(member.money)) return fail('余额不足')
+      member.money = money(cents(member.money) - amount)
+      to.money = money(cents(to.money) + amount)
+      balanceRow(ctx.state, 2, `赠送给${to.username}`, amount)
+      return ok(null, '转让成功')
+    },
+
+    'user.user/moneyToBalance': (ctx) => {
+      if (!ctx.member) return loginFirst()
+      const member = ctx.member
+      const amount = amountOf(ctx.body.money)
+      if (amount <= 0) return fail('请输入正确的转让数量')
+      const red = ctx.state.redPackets.get(member.id) ?? 0
+      if (amount > red) return fail('红包余额不足')
+      ctx.state.redPackets.set(member.id, red - amount)
+      member.money = money(cents(member.money) + amount)
+      balanceRow(ctx.state, 1, '红包转余额', amount)
+      return ok(null, '转让成功')
+    },
+  },
+}
