@@ -5,10 +5,10 @@
 // - `state.recharges`: {`order_sn`, `member_id`, `money`, `pay_type` ("aliapp" or "xxcz"), `img`,
 //   `status` (0 waiting: for the payment service's notice or for review; 1 credited)}.
 // - `state.redPackets`: member id to the red-packet money (cents) that can move into the balance.
-// Balance moves add a row to the balance ledger of the points module (`state.ledgers`, kind 2).
-import { cents, fail, field, loginFirst, money, now, ok, siteUrl } from '../lib.js'
+// Balance moves add a row to the balance ledger (`state.ledgers`, kind 2), as the withdrawal does.
+import { cents, fail, field, loginFirst, money, ok, siteUrl } from '../lib.js'
 import { alipayOrderString } from './pay.js'
-import { shown } from './points.js'
+import { addBalanceRow, amountOf } from './wallet.js'
 
 /** Where the payment service's notice of a paid recharge goes. */
 export const RECHARGE_NOTIFY = 'notify/recharge'
@@ -18,27 +18,6 @@ export const FRIEND = Object.freeze({ id: 2, username: '邻居小林', mobile: '
 
 /** The demo member's red-packet money, in cents. */
 const RED_PACKET = 8800
-
-const AMOUNT = /^\d+(\.\d{1,2})?$/
-
-/** A typed amount in cents; 0 for anything but a positive amount with at most two decimals. */
-function amountOf(v) {
-  const typed = field(v)
-  return AMOUNT.test(typed) ? cents(typed) : 0
-}
-
-/**
- * A row of the balance ledger, newest first.
- * @param {import('../lib.js').State} state
- * @param {1 | 2} type 1 a credit, 2 a debit
- * @param {string} memo
- * @param {number} amount cents
- */
-function balanceRow(state, type, memo, amount) {
-  if (!Array.isArray(state.ledgers)) return
-  const id = state.ledgers.reduce((n, r) => Math.max(n, r.id), 0) + 1
-  state.ledgers.unshift({ id, kind: 2, cate: 0, type, memo, create_time: shown(now()), money: money(amount) })
-}
 
 function friend() {
   return {
@@ -102,7 +81,7 @@ export default {
         return { status: 400, headers: plain, raw: 'fail' }
       recharge.status = 1
       member.money = money(cents(member.money) + cents(recharge.money))
-      balanceRow(ctx.state, 1, '余额充值', cents(recharge.money))
+      addBalanceRow(ctx.state, 1, '余额充值', cents(recharge.money))
       return { headers: plain, raw: 'success' }
     },
 
@@ -138,7 +117,7 @@ export default {
       if (amount > cents(member.money)) return fail('余额不足')
       member.money = money(cents(member.money) - amount)
       to.money = money(cents(to.money) + amount)
-      balanceRow(ctx.state, 2, `赠送给${to.username}`, amount)
+      addBalanceRow(ctx.state, 2, `赠送给${to.username}`, amount)
       return ok(null, '转让成功')
     },
 
@@ -151,7 +130,7 @@ export default {
       if (amount > red) return fail('红包余额不足')
       ctx.state.redPackets.set(member.id, red - amount)
       member.money = money(cents(member.money) + amount)
-      balanceRow(ctx.state, 1, '红包转余额', amount)
+      addBalanceRow(ctx.state, 1, '红包转余额', amount)
       return ok(null, '转让成功')
     },
   },

@@ -23,7 +23,7 @@ const LIMITS = { min: 1000, max: 500000 }
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
 /** A typed amount in cents; 0 for anything that is not a positive amount with at most two decimals. */
-function amountOf(v) {
+export function amountOf(v) {
   const typed = field(v)
   return AMOUNT.test(typed) ? cents(typed) : 0
 }
@@ -78,7 +78,7 @@ function seedLedgers(state) {
  * @param {string} memo
  * @param {number} amount cents
  */
-function addBalanceRow(state, type, memo, amount) {
+export function addBalanceRow(state, type, memo, amount) {
   const id = state.ledgers.reduce((n, r) => Math.max(n, r.id), 0) + 1
   state.ledgers.unshift({ id, kind: 2, cate: 0, type, memo, create_time: shown(now()), money: money(amount) })
 }

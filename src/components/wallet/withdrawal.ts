@@ -1,7 +1,7 @@
 // The withdrawal page's rules: the amount against the site's limits, and the payout choices.
 import type { PayoutAccount, SiteSettingsData } from '@/api/types'
 import { ICONS, type PayIcon } from '@/components/pay/payRows'
-import { centsAsNumber, toCents } from '@/utils/money'
+import { centsAsNumber, isTypedAmount, toCents } from '@/utils/money'
 import { isRecord, textOf } from '@/utils/readers'
 
 export type LimitOutcome =
@@ -13,12 +13,8 @@ export type LimitOutcome =
 
 export const BAD_AMOUNT = '请输入正确的提现金额'
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/
-
 /** A typed amount the server can take: a positive number with at most two decimals. */
-export function isAmount(typed: string): boolean {
-  return AMOUNT.test(typed) && (toCents(typed) ?? 0) > 0
-}
+export const isAmount = isTypedAmount
 
 /** A limit as whole cents, or null when the settings give none that reads as an amount. */
 function limit(v: unknown): number | null {
