@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, test as base } from '@playwright/test'
+import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test'
 
 import type { LogEntry, Override } from '../server/app.js'
 
@@ -30,6 +30,14 @@ function fixtureServer(request: APIRequestContext): FixtureServer {
       return (await r.json()) as LogEntry[]
     },
   }
+}
+
+/** Collects the page's console errors and uncaught errors into `errors`. */
+export function watchErrors(page: Page, errors: string[]): void {
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
 }
 
 interface Options {
@@ -101,10 +109,7 @@ export const test = base.extend<Options & Fixtures>({
 
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = []
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text())
-    })
-    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+    watchErrors(page, errors)
     await use(errors)
   },
 })
