@@ -48,6 +48,7 @@ const QUERY: Record<string, string> = {
   'subpkg/place_order/place_order': 'id=101',
   'subpkg/score_delivery/score_delivery': 'order=9001',
   'subpkg/pointsdetails/pointsdetails': 'fl=ming',
+  'subpkg/grantinfo/grantinfo': 'id=2',
 }
 
 // Routes left out for now, each with its reason.
