@@ -75,6 +75,8 @@ interface Run {
   loggedIn: boolean
   /** What the replies' `data` becomes; none: the server's own. */
   odd?: (data: Data) => Data
+  /** No request reaches the server (a transport failure). */
+  noReply?: boolean
 }
 
 // The server's replies as they are, then the odd forms a page must bear: the page may show less,
@@ -97,6 +99,7 @@ const RUNS: Run[] = [
     loggedIn: true,
     odd: (d) => deep(d, (v) => (Array.isArray(v) ? '' : isRecord(v) ? v : null)),
   },
+  { state: 'logged in, no reply', loggedIn: true, noReply: true },
 ]
 
 /** Opens one route in a fresh page of the context; gives what is wrong with it, or nothing. */
@@ -105,8 +108,9 @@ async function openByLink(context: BrowserContext, route: string, run: Run): Pro
   const query = QUERY[route]
   const hash = `#/${route}${query ? '?' + query : ''}`
   const page = await context.newPage()
+  const errors: string[] = []
+  watchErrors(page, errors)
   const faults: string[] = []
-  watchErrors(page, faults)
 
   let inFlight = 0
   let lastChange = Date.now()
@@ -163,7 +167,7 @@ async function openByLink(context: BrowserContext, route: string, run: Run): Pro
     }))
     const onTop = drawn.top.at(-1)
     if (drawn.top.length !== 1) faults.push(`pages shown at once: ${JSON.stringify(drawn.top)}`)
-    if (run.odd) {
+    if (run.odd || run.noReply) {
       // an odd reply may send the page back or to another page; it only must not crash
     } else if (loggedIn || !saw401) {
       if (onTop !== route) faults.push(`on top: ${onTop ?? 'nothing'}`)
@@ -177,12 +181,15 @@ async function openByLink(context: BrowserContext, route: string, run: Run): Pro
   } finally {
     await page.close()
   }
+  // with no reply, the browser's own line for each aborted request is expected
+  faults.unshift(...errors.filter((e) => !(run.noReply && e.startsWith('Failed to load resource: net::ERR_FAILED'))))
   // an error's first line names it; its stack points into minified chunks
   return faults.map((f) => `${run.state} ${hash}: ${f.split('\n')[0]}`)
 }
 
 async function sweep(context: BrowserContext, run: Run): Promise<string[]> {
   const { odd } = run
+  if (run.noReply) await context.route('**/api/**', (r) => r.abort())
   if (odd) {
     await context.route('**/api/**', async (r) => {
       const res = await r.fetch()

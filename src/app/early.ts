@@ -78,6 +78,8 @@ export function fetchEarly(
         body: sent,
       }).then((res) => res.text().then((text) => ({ status: res.status, text })))
       q[rules.earlyKey(method, url, sent ?? '', token)] = reply
+      // no reply is the page's to meet when it takes this one over; until then it is no page error
+      reply.catch(() => {})
       if (path === banners) reply.then((r) => rules.preloadBanners(r.text, root)).catch(() => {})
     })
     ;(window as { __early?: EarlyReplies }).__early = { at: Date.now(), q }

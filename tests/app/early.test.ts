@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { earlyHomeRequests, earlyScript } from '@/app/early'
+import { isQuietStop } from '@/runtime/errors'
 import { EARLY_TTL, request } from '@/runtime/request'
 
-import { fakeApi } from '../fakeApi'
+import { fakeApi, NO_REPLY } from '../fakeApi'
 import { flushPromises, usePageTest } from '../pageTest'
 
 // every request answers alike; the early script and the page are what differ
@@ -87,6 +88,28 @@ describe('the home page data fetched from the HTML', () => {
     const stale = await request({ url, method: 'POST', body: '', headers: { token: 'tk' } })
     expect((stale.body as { msg: string }).msg).toBe('ok')
     expect(calls).toHaveLength(3)
+  })
+
+  it('leaves no unhandled rejection when the requests get no reply, and the page ends them quietly', async () => {
+    const unhandled: unknown[] = []
+    const note = (e: unknown) => unhandled.push(e)
+    process.on('unhandledRejection', note)
+    try {
+      fakeApi({}, NO_REPLY)
+      runScript('')
+      await new Promise((r) => setTimeout(r, 0))
+      expect(unhandled).toEqual([])
+
+      const errors = vi.spyOn(console, 'error')
+      await t.open('/pages/index/indexs')
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+      // the page's own steps end with QuietStop, which the app's rejection handler swallows
+      expect(unhandled.filter((e) => !isQuietStop(e))).toEqual([])
+      expect(errors).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', note)
+    }
   })
 
   describe('the banner pictures', () => {
