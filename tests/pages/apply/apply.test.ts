@@ -5,6 +5,7 @@ import { toastSlot } from '@/runtime/toast'
 
 import { deferred, fakeApi, ok } from '../../fakeApi'
 import { flushPromises, usePageTest } from '../../pageTest'
+import { pickFiles, picture } from '../../pictures'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
 
@@ -48,11 +49,8 @@ const submit = async () => {
   await page().find('.apply-submit').trigger('click')
   await settle()
 }
-const picture = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
 async function choose(...files: File[]) {
-  const input = page().find('input[type="file"]')
-  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
-  await input.trigger('change')
+  await pickFiles(page(), files)
   await settle()
 }
 async function pickOption(fieldName: string, index: number) {

@@ -6,6 +6,7 @@ import { toastSlot } from '@/runtime/toast'
 import { fakeApi } from '../../fakeApi'
 import { NO_REPLY } from '../../fakeApi'
 import { flushPromises, usePageTest } from '../../pageTest'
+import { pickFiles, picture } from '../../pictures'
 import { DONE, member, settings } from './data'
 
 const t = usePageTest()
@@ -81,15 +82,11 @@ describe('avatar change', () => {
     if (!allow) return click
     await app.wrapper.find('.van-action-sheet__item').trigger('click')
     expect(click).toHaveBeenCalledTimes(1)
-    const input = app.top().find('input[type="file"]')
+    const input = await pickFiles(app.top(), file ? [file] : [])
     expect(input.attributes('accept')).toBe('image/*')
-    Object.defineProperty(input.element, 'files', { value: file ? [file] : [], configurable: true })
-    await input.trigger('change')
     await flushPromises()
     return click
   }
-
-  const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png', { type: 'image/png' })
 
   it.each<[string, string | null, string]>([
     ['nothing stored under "qiqutoken"', null, ''],
@@ -98,7 +95,7 @@ describe('avatar change', () => {
     if (stored !== null) setStorage('qiqutoken', stored)
     setStorage('token', 'tk')
     const app = await openProfile()
-    const file = picture()
+    const file = picture('me.png')
     await chooseFile(app, file)
 
     const [up] = app.server.sent('common/upload')
@@ -123,7 +120,7 @@ describe('avatar change', () => {
     ['a body that is not JSON', '<html>502</html>', null],
   ])('%s sends nothing more', async (_n, reply, toast) => {
     const app = await openProfile({ 'common/upload': reply })
-    await chooseFile(app, picture())
+    await chooseFile(app, picture('me.png'))
     expect(app.server.sent('common/upload')).toHaveLength(1)
     expect(app.server.sent('user.account/changeAvatar')).toHaveLength(0)
     expect(app.server.sent('user.user')).toHaveLength(1)
@@ -132,7 +129,7 @@ describe('avatar change', () => {
 
   it('a refused avatar change shows its message and reloads nothing', async () => {
     const app = await openProfile({ 'user.account/changeAvatar': { code: 0, msg: '头像不合规', data: null } })
-    await chooseFile(app, picture())
+    await chooseFile(app, picture('me.png'))
     expect(toastSlot.value?.title).toBe('头像不合规')
     expect(app.server.sent('user.user')).toHaveLength(1)
   })

@@ -5,6 +5,7 @@ import { hideToast, toastSlot } from '@/runtime/toast'
 
 import { type Call, deferred, fakeApi, ok } from '../../fakeApi'
 import { flushPromises, usePageTest } from '../../pageTest'
+import { pickFiles, picture } from '../../pictures'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
 
@@ -47,11 +48,8 @@ async function submit() {
   await page().find('.ev-submit').trigger('click')
   await settle()
 }
-const picture = (name = 'a.png') => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
 async function choose(...files: File[]) {
-  const input = page().find('input[type="file"]')
-  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
-  await input.trigger('change')
+  await pickFiles(page(), files)
   await settle()
 }
 const items = () => page().findAll('.pic-item:not(.pic-add)')

@@ -6,6 +6,7 @@ import settings from '@/static/index'
 
 import { deferred, fakeApi, ok } from '../../fakeApi'
 import { flushPromises, usePageTest } from '../../pageTest'
+import { pickFiles, picture } from '../../pictures'
 
 vi.mock('@/runtime/phone', async (real) => {
   const mod = await real<typeof import('@/runtime/phone')>()
@@ -41,11 +42,8 @@ async function open(answers: Record<string, unknown> = {}, query = '?money=100')
   const back = vi.spyOn(app.stack, 'back')
   return { api, back }
 }
-const picture = (name = 'a.png') => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
 async function choose(...files: File[]) {
-  const input = page().find('input[type="file"]')
-  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
-  await input.trigger('change')
+  await pickFiles(page(), files)
   await settle()
 }
 async function submit() {
