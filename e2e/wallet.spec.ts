@@ -48,8 +48,8 @@ test('member tab, wallet, withdrawal to a payout account, and the records list i
   await records.goto('/#/pages/me/wallet/withdrawal/withdrawal')
   await records.locator('.van-nav-bar__right').tap()
   const list = records.locator('[data-route="pages/me/wallet/wallet_list/wallet_list"]')
-  await expect(list.locator('.records-row').first()).toContainText('审核中')
-  await expect(list.locator('.records-row').first().locator('.records-money')).toHaveText('￥120.50')
+  await expect(list.locator('.ledger-row').first()).toContainText('审核中')
+  await expect(list.locator('.ledger-row').first().locator('.ledger-amount')).toHaveText('￥120.50')
 
   await page.reload()
   await expect(me.locator('[data-counter="money"] .me-counter-val')).toHaveText('879.50')

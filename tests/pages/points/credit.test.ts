@@ -97,10 +97,10 @@ describe('records page', () => {
     const server = fakeApi({ 'user.user/moneylog': money(1, 2) })
     const app = await t.open('/subpkg/imm_list/imm_list')
     expect(server.bodies('user.user/moneylog')).toEqual([{ page: '1', pagesize: '10' }])
-    const first = app.top().find('.records-row')
-    expect(first.find('.records-memo').text()).toBe('信用额度消费')
-    expect(first.find('.records-time').text()).toBe('2027-01-01 10:00:00')
-    expect(first.find('.records-money').text()).toBe('20.00元')
+    const first = app.top().find('.ledger-row')
+    expect(first.find('.ledger-memo').text()).toBe('信用额度消费')
+    expect(first.find('.ledger-time').text()).toBe('2027-01-01 10:00:00')
+    expect(first.find('.ledger-amount').text()).toBe('20.00元')
   })
 
   it('switches to the repayment records, hiding the load-more line until the bottom again', async () => {
@@ -123,10 +123,10 @@ describe('records page', () => {
     expect(
       app
         .top()
-        .findAll('.records-memo')
+        .findAll('.ledger-memo')
         .map((m) => m.text()),
     ).toEqual(['信用还款', '提前还款'])
-    expect(app.top().find('.records-time').text()).toBe('2026-12-30 09:00:00')
+    expect(app.top().find('.ledger-time').text()).toBe('2026-12-30 09:00:00')
     expect(server.bodies('user.user/repaylog')).toEqual([{ page: '1', pagesize: '10' }])
     bottom()
     await flushPromises()
@@ -145,7 +145,7 @@ describe('records page', () => {
     await app.top().findAll('.tab-strip-tab')[1]!.trigger('click')
     late.resolve(money(2))
     await flushPromises()
-    expect(app.top().findAll('.records-row')).toHaveLength(0)
+    expect(app.top().findAll('.ledger-row')).toHaveLength(0)
     app.stack.top()!.hooks.reachBottom.forEach((fn) => fn())
     await vi.advanceTimersByTimeAsync(2000)
     expect(app.top().find('.load-more').text()).toBe('实在没有了')
