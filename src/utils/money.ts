@@ -1,14 +1,21 @@
 // Amounts as the server sends them (numbers or decimal texts), compared and shown without float
 // arithmetic: a decimal text is read digit by digit into whole cents.
 
-/** An amount in whole cents (half a cent and more rounds up); null when it is not a decimal amount. */
-export function toCents(v: unknown): number | null {
+/** A number, or a decimal text, as its sign, whole digits and decimal digits; null when it is neither. */
+function decimalParts(v: unknown): { minus: boolean; whole: string; decimals: string } | null {
   const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
   const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text)
   if (!m || (m[2] === '' && !m[3])) return null
-  const decimals = (m[3] ?? '').padEnd(3, '0')
-  const cents = Number(m[2] || '0') * 100 + Number(decimals.slice(0, 2)) + (Number(decimals[2]) >= 5 ? 1 : 0)
-  return m[1] === '-' ? -cents : cents
+  return { minus: m[1] === '-', whole: m[2] || '0', decimals: m[3] ?? '' }
+}
+
+/** An amount in whole cents (half a cent and more rounds up); null when it is not a decimal amount. */
+export function toCents(v: unknown): number | null {
+  const p = decimalParts(v)
+  if (!p) return null
+  const decimals = p.decimals.padEnd(3, '0')
+  const cents = Number(p.whole) * 100 + Number(decimals.slice(0, 2)) + (Number(decimals[2]) >= 5 ? 1 : 0)
+  return p.minus ? -cents : cents
 }
 
 /** Whole cents as the shortest number text: 1250 gives "12.5", 1200 gives "12". */
@@ -25,12 +32,10 @@ export function centsText(cents: number): string {
 
 /** A decimal amount as whole units at `decimals` places, with the places it was written with. */
 function readDecimal(v: unknown): { units: number; places: number } | null {
-  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!m || (m[2] === '' && !m[3])) return null
-  const places = (m[3] ?? '').length
-  const units = Number((m[2] || '0') + (m[3] ?? ''))
-  return { units: m[1] === '-' ? -units : units, places }
+  const p = decimalParts(v)
+  if (!p) return null
+  const units = Number(p.whole + p.decimals)
+  return { units: p.minus ? -units : units, places: p.decimals.length }
 }
 
 /**

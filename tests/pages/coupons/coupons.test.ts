@@ -259,7 +259,7 @@ describe('deduction vouchers', () => {
     const cards = t.top().findAll('.voucher')
     expect(cards).toHaveLength(2)
     expect(cards[0].text()).toMatch(/￥5\.00\s*满30\.00可用\s*店铺专用抵扣券\s*使用/)
-    expect(t.top().find('.vouchers-empty').exists()).toBe(false)
+    expect(t.top().find('.no-rows').exists()).toBe(false)
   })
 
   it.each<[string, unknown, number, boolean]>([
@@ -270,8 +270,8 @@ describe('deduction vouchers', () => {
   ])('%s', async (_, reply, cards, empty) => {
     await open(reply)
     expect(t.top().findAll('.voucher')).toHaveLength(cards)
-    expect(t.top().find('.vouchers-empty').exists()).toBe(empty)
-    if (empty) expect(t.top().find('.vouchers-empty').text()).toBe('暂无数据')
+    expect(t.top().find('.no-rows').exists()).toBe(empty)
+    if (empty) expect(t.top().find('.no-rows').text()).toBe('暂无数据')
   })
 
   it('asks again on every show; a refused reply keeps the list shown', async () => {

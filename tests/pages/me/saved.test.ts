@@ -132,7 +132,7 @@ describe.each(Object.keys(KINDS) as Kind[])('%s', (kind) => {
     const p = await openList(kind, [ok([k.row(1)])])
     await p.removeAt(0)
     expect(p.rows()).toHaveLength(0)
-    expect(p.top().find('.saved-empty').text()).toBe(k.empty)
+    expect(p.top().find('.no-rows').text()).toBe(k.empty)
   })
 
   it.each<[string, unknown]>([
@@ -141,7 +141,7 @@ describe.each(Object.keys(KINDS) as Kind[])('%s', (kind) => {
     ['null', null],
   ])('a first page of %s shows the empty text and the bottom asks nothing', async (_n, data) => {
     const p = await openList(kind, [ok(data)])
-    expect(p.top().find('.saved-empty').text()).toBe(k.empty)
+    expect(p.top().find('.no-rows').text()).toBe(k.empty)
     await p.bottom()
     expect(p.api.sent(k.list)).toHaveLength(1)
     expect(p.top().find('.load-more').exists()).toBe(true)

@@ -83,7 +83,7 @@ describe('the list of `art`', () => {
     await advance(1000)
     expect(api.calls).toEqual([])
     expect(marked()).toEqual([0])
-    expect(page().find('.order-empty img').exists()).toBe(true)
+    expect(page().find('.no-rows img').exists()).toBe(true)
     expect(page().text()).toContain('您还没有相关订单')
 
     await page().findAll('.tab-strip-tab')[3].trigger('click')
@@ -133,7 +133,7 @@ describe('the list of `art`', () => {
     fakeApi({ [LIST]: () => answer.promise })
     await open()
     const loading = () => page().find('.load-more[data-status="loading"]').exists()
-    const empty = () => page().find('.order-empty').exists()
+    const empty = () => page().find('.no-rows').exists()
     // before the show's 230 ms and while page 1 is on its way
     expect([loading(), empty()]).toEqual([true, false])
     await advance(230)
