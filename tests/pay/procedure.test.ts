@@ -9,12 +9,13 @@ import { defineComponent, h, reactive } from 'vue'
 
 import PayPanel from '@/components/pay/PayPanel.vue'
 import { type ConfirmProfile, type Payment, usePayment } from '@/components/pay/usePayment'
-import { onLoad, setStorage } from '@/runtime'
+import { setStorage } from '@/runtime'
 import type { RouteDef } from '@/runtime/stack'
 import { hideToast, toastSlot } from '@/runtime/toast'
 
 import { DEMO_TOKEN, type Fixture, fixture } from '../fixture'
 import { flushPromises, usePageTest } from '../pageTest'
+import { standIns } from '../standIns'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const SECRET = 'test-secret-1'
@@ -48,7 +49,7 @@ const ORDERS: Record<ConfirmProfile, Record<string, unknown>> = {
 }
 
 let payment: Payment
-const visits: [string, Record<string, string>][] = []
+const { visits, target } = standIns()
 
 function host(profile: ConfirmProfile) {
   return defineComponent({
@@ -62,15 +63,6 @@ function host(profile: ConfirmProfile) {
       })
       payment = p
       return () => h('div', [h('button', { class: 'settle', onClick: p.open }, '结算'), h(PayPanel, { payment: p })])
-    },
-  })
-}
-
-function target(name: string) {
-  return defineComponent({
-    setup() {
-      onLoad((q) => void visits.push([name, q as Record<string, string>]))
-      return () => h('div', name)
     },
   })
 }

@@ -5,38 +5,23 @@ import '@/pages/address/adress_edit/adress_edit.vue'
 
 import { closeDialog } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 
 import { routes as appRoutes } from '@/app/routes'
-import { getStorage, onLoad, setStorage } from '@/runtime'
+import { getStorage, setStorage } from '@/runtime'
 import { kitToast } from '@/runtime/kitToast'
 import type { RouteDef } from '@/runtime/stack'
 import { toastSlot } from '@/runtime/toast'
 
 import { DEMO_TOKEN, type Fixture, fixture, SHOP_ROUTES } from '../../fixture'
 import { flushPromises, usePageTest } from '../../pageTest'
+import { standIns } from '../../standIns'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
 
 const LIST = 'pages/address/address'
 const ADD = 'pages/address/adress_info/adress_info'
 const EDIT = 'pages/address/adress_edit/adress_edit'
-const visits: [string, Record<string, string>][] = []
-
-function target(name: string) {
-  return defineComponent({
-    setup() {
-      onLoad((q) => void visits.push([name, q as Record<string, string>]))
-      return () => h('div', name)
-    },
-  })
-}
-const stand = (path: string, name: string): RouteDef => ({
-  path,
-  title: name,
-  bar: 'red',
-  load: async () => ({ default: target(name) }),
-})
+const { visits, stand } = standIns()
 const routes: RouteDef[] = [
   stand('t/base', 'base'),
   stand('subpkg/place_order/place_order', 'points'),

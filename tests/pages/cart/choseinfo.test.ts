@@ -4,14 +4,14 @@ import '@/runtime/dialogs'
 
 import { closeDialog } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 
 import { routes as appRoutes } from '@/app/routes'
-import { getStorage, onLoad, setStorage } from '@/runtime'
+import { getStorage, setStorage } from '@/runtime'
 import { toastSlot } from '@/runtime/toast'
 
 import { type Call, deferred, fakeApi, ok } from '../../fakeApi'
 import { flushPromises, usePageTest } from '../../pageTest'
+import { standIns } from '../../standIns'
 
 const PAGE = 'pages/info/choseinfo/choseinfo'
 const DETAIL = 'pages/info/refuninfo/refuninfo'
@@ -27,14 +27,7 @@ const P = {
   pay: 'user.order/pay',
 }
 
-const visits: [string, Record<string, string>][] = []
-const target = (name: string) =>
-  defineComponent({
-    setup() {
-      onLoad((q) => void visits.push([name, q as Record<string, string>]))
-      return () => h('div', name)
-    },
-  })
+const { visits, target } = standIns()
 const routes = appRoutes.map((r) =>
   [DETAIL, LIST].includes(r.path) ? { ...r, load: async () => ({ default: target(r.path) }) } : r,
 )

@@ -5,36 +5,22 @@ import '@/pages/address/address.vue'
 import { createHash } from 'node:crypto'
 
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 
 import { routes as appRoutes } from '@/app/routes'
-import { getStorage, onLoad, removeStorage, setStorage } from '@/runtime'
+import { getStorage, removeStorage, setStorage } from '@/runtime'
 import type { RouteDef } from '@/runtime/stack'
 import { toastSlot } from '@/runtime/toast'
 
 import { DEMO_TOKEN, type Fixture, fixture, SHOP_ROUTES } from '../../fixture'
 import { flushPromises, usePageTest } from '../../pageTest'
+import { standIns } from '../../standIns'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const SECRET = 'test-secret-2'
 const PAGE = 'pages/info/car_cominfo/car_cominfo'
 const LIST = 'pages/address/address'
 
-const visits: [string, Record<string, string>][] = []
-function target(name: string) {
-  return defineComponent({
-    setup() {
-      onLoad((q) => void visits.push([name, q as Record<string, string>]))
-      return () => h('div', name)
-    },
-  })
-}
-const stand = (path: string, name: string): RouteDef => ({
-  path,
-  title: name,
-  bar: 'red',
-  load: async () => ({ default: target(name) }),
-})
+const { visits, stand } = standIns()
 const STANDS = ['pages/info/refuninfo/refuninfo', 'pages/me/password/password', 'pages/order/order']
 const routes: RouteDef[] = [
   stand('t/goods', 'goods'),

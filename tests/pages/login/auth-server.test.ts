@@ -1,38 +1,10 @@
-import http from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { describe, expect, it } from 'vitest'
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-
-import { createFixtureServer } from '../../../server/app.js'
+import { useListeningServer } from '../../listeningServer'
 
 // The fixture server's logins, as a newcomer meets them with `npm start`.
-let port = 0
-let close = () => {}
-let reset = () => {}
-
-beforeAll(async () => {
-  const { server, fixture } = await createFixtureServer({ logUnknown: false })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  port = (server.address() as AddressInfo).port
-  close = () => server.close()
-  reset = () => fixture.reset()
-})
-afterAll(() => close())
-beforeEach(() => reset())
-
-function post(path: string, fields: Record<string, string>, token = ''): Promise<any> {
-  const body = new URLSearchParams(fields).toString()
-  const headers = { 'Content-Type': 'application/x-www-form-urlencoded', token }
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/' + path, headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c) => chunks.push(c))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
-    })
-    req.on('error', reject)
-    req.end(body)
-  })
-}
+const server = useListeningServer()
+const post = (path: string, fields: Record<string, string>, token = '') => server.post(path, fields, token)
 
 const DEMO = { mobile: '13800000000', username: '演示会员' }
 

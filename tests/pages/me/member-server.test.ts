@@ -1,44 +1,17 @@
 import crypto from 'node:crypto'
-import http from 'node:http'
-import type { AddressInfo } from 'node:net'
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { createFixtureServer } from '../../../server/app.js'
+import { useListeningServer } from '../../listeningServer'
 
-let port = 0
-let close = () => {}
-let reset = () => {}
-let payDigest: (memberId: number) => string = () => ''
-
-beforeAll(async () => {
-  const { server, fixture } = await createFixtureServer({ logUnknown: false })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  port = (server.address() as AddressInfo).port
-  close = () => server.close()
-  reset = () => fixture.reset()
-  payDigest = (id) => fixture.state.members.find((m: { id: number }) => m.id === id)?.paypass_md5 ?? ''
-})
-afterAll(() => close())
-beforeEach(() => reset())
+const server = useListeningServer()
+const payDigest = (id: number) =>
+  server.fixture().state.members.find((m: { id: number }) => m.id === id)?.paypass_md5 ?? ''
 
 const TOKEN = 'demo-token'
 const md5 = (v: string) => crypto.createHash('md5').update(v).digest('hex')
 
-function send(path: string, body: string | Buffer, headers: Record<string, string>): Promise<any> {
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/' + path, headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c) => chunks.push(c))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
-    })
-    req.on('error', reject)
-    req.end(body)
-  })
-}
-
-const post = (path: string, fields: Record<string, string> = {}, token = TOKEN) =>
-  send(path, new URLSearchParams(fields).toString(), { 'Content-Type': 'application/x-www-form-urlencoded', token })
+const post = (path: string, fields: Record<string, string> = {}, token = TOKEN) => server.post(path, fields, token)
 
 function upload(data: Buffer) {
   const b = '----me' + Math.random().toString(16).slice(2)
@@ -50,7 +23,7 @@ function upload(data: Buffer) {
     data,
     Buffer.from(`\r\n--${b}--\r\n`),
   ])
-  return send('common/upload', body, { 'Content-Type': `multipart/form-data; boundary=${b}` })
+  return server.send('common/upload', body, { 'Content-Type': `multipart/form-data; boundary=${b}` })
 }
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
