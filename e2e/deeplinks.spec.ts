@@ -219,3 +219,29 @@ for (const run of RUNS) {
     })
   })
 }
+
+// A page that drops a query key as it opens (a code in the link) keeps the history beneath it.
+test.describe("the browser's back from a page that drops its query", () => {
+  test.use({ loggedIn: true })
+  const CODE_PAGE = 'pages/me/xiuphone/xiuphone_one/xiuphone_one'
+
+  test('returns to the page it was opened from', async ({ page, server, consoleErrors }) => {
+    const content = `<p><a id="go" href="/${CODE_PAGE}?code=123456">go</a></p>`
+    await server.override({ path: 'content/detail', reply: { code: 1, msg: '', data: { title: 't', content } } })
+    await page.goto('/#/pages/me/xiayi/yinsi?id=6')
+    await page.locator('#go').tap()
+    await expect(page.locator(`[data-route="${CODE_PAGE}"]`)).toBeVisible()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${CODE_PAGE}`)
+    await page.goBack()
+    await expect(page.locator('[data-route="pages/me/xiayi/yinsi"]')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/me/xiayi/yinsi?id=6')
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('opened by its address, opens the home tab', async ({ page }) => {
+    await page.goto(`/#/${CODE_PAGE}?code=123456`)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${CODE_PAGE}`)
+    await page.goBack()
+    await expect(page.locator('[data-route="pages/index/indexs"]')).toBeVisible()
+  })
+})

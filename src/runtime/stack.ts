@@ -81,6 +81,8 @@ export function createStack(config: RuntimeConfig) {
   const tabs = shallowReactive(new Map<string, PageInstance>())
   const listeners = new Set<(kind: StackEvent, top: PageInstance | undefined) => void>()
   let queue: Promise<unknown> = Promise.resolve()
+  // while a navigation runs (its pages' hooks among it), the stack tells of it once it has ended
+  let navigating = false
   /** Runs inside the navigation queue after a back, so the browser history can catch up first. */
   let afterBack: ((popped: number) => Promise<void>) | null = null
 
@@ -218,7 +220,15 @@ export function createStack(config: RuntimeConfig) {
   }
 
   function enqueue<T>(job: () => Promise<T>): Promise<T> {
-    const next = queue.then(job, job)
+    const run = async () => {
+      navigating = true
+      try {
+        return await job()
+      } finally {
+        navigating = false
+      }
+    }
+    const next = queue.then(run, run)
     queue = next.catch(() => undefined)
     return next
   }
@@ -284,7 +294,9 @@ export function createStack(config: RuntimeConfig) {
         page.query = {}
         page.search = ''
       }
-      if (page === top()) notify('forget')
+      // within a navigation, its own notice carries the query dropped; one now would reach the
+      // address bar before the navigation, over the entry of the page beneath
+      if (page === top() && !navigating) notify('forget')
     },
     /** Waits until every navigation asked so far has finished. */
     settled: () => enqueue(async () => undefined),

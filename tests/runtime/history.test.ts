@@ -38,6 +38,20 @@ describe('the address bar', () => {
     unbind()
   })
 
+  it("keeps the entry beneath a page that drops its query as it opens: the browser's back returns there", async () => {
+    const { app, unbind } = await bound()
+    await app.stack.push('/t/x/b?id=1')
+    await app.stack.push('/t/x/a?secret=abc')
+    expect(location.hash).toBe('#/t/x/a')
+    expect((history.state as { depth: number }).depth).toBe(3)
+    history.back()
+    await vi.waitFor(() => expect(app.stack.top()?.route.path).toBe('t/x/b'))
+    await app.stack.settled()
+    expect(location.hash).toBe('#/t/x/b?id=1')
+    expect((history.state as { depth: number }).depth).toBe(2)
+    unbind()
+  })
+
   it('drops only the keys named, keeping the rest of the query as written', async () => {
     const { app, unbind } = await bound()
     await app.stack.push('/t/x/a?id=3&once=1&n=%E4%B8%AD')
@@ -82,6 +96,18 @@ describe('the address bar', () => {
       await app.stack.push('/t/x/b')
       history.back()
       await vi.waitFor(() => expect(paths(app)).toEqual(['t/x/a']))
+      history.back()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/home']))
+      await app.stack.settled()
+      expect(location.hash).toBe('#/t/home')
+      done()
+    })
+
+    it('stands on it too when it drops its query as it opens', async () => {
+      history.replaceState(null, '', location.pathname)
+      const { app, done } = await start('/t/x/a?secret=abc')
+      expect(location.hash).toBe('#/t/x/a')
+      expect(state()).toEqual({ depth: 1, overHome: true })
       history.back()
       await vi.waitFor(() => expect(paths(app)).toEqual(['t/home']))
       await app.stack.settled()
