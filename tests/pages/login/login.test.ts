@@ -24,7 +24,7 @@ const tab = (name: string) =>
     .find((t) => t.text() === name)!
 const tick = () => page().find('.van-checkbox').trigger('click')
 const submit = async () => {
-  await page().find('.submit').trigger('click')
+  await page().find('.acc-submit').trigger('click')
   await flushPromises()
 }
 const routes = () => t.paths()
@@ -149,7 +149,7 @@ describe('logging in', () => {
     await app.stack.push(LOGIN)
     await input('请输入密码').setValue('x')
     await tick()
-    await page().find('.submit').trigger('click')
+    await page().find('.acc-submit').trigger('click')
     await app.stack.back(1)
     reply.resolve(REPLY_OK)
     await flushPromises()
@@ -163,11 +163,11 @@ describe('logging in', () => {
     await open()
     await input('请输入密码').setValue('x')
     await tick()
-    await page().find('.submit').trigger('click')
-    await page().find('.submit').trigger('click')
+    await page().find('.acc-submit').trigger('click')
+    await page().find('.acc-submit').trigger('click')
     reply.resolve(REPLY_OK)
     await flushPromises()
-    await page().find('.submit').trigger('click')
+    await page().find('.acc-submit').trigger('click')
     await flushPromises()
     expect(api.sent('user.account/login')).toHaveLength(1)
   })
@@ -211,7 +211,7 @@ describe('the page', () => {
     await open()
     const link = (t: string) =>
       page()
-        .findAll('.agree .link')
+        .findAll('.agree .acc-link')
         .find((l) => l.text() === t)!
     await link('《用户协议》').trigger('click')
     await link('《隐私政策》').trigger('click')
@@ -228,7 +228,7 @@ describe('the page', () => {
     fakeApi({ 'common/common': { code: 1, msg: {}, data: {} } })
     await open()
     await page()
-      .findAll('.link')
+      .findAll('.acc-link')
       .find((l) => l.text() === text)!
       .trigger('click')
     await vi.waitFor(() => expect(routes()).toEqual(['pages/me/login/login', route]))
