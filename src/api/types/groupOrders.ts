@@ -1,5 +1,6 @@
 // The member's group-buy orders and their groups.
 import type { Amount } from './common'
+import type { OrderDelivery } from './orders'
 
 /** A row of `orderList`. */
 export interface GroupBuyOrder {
@@ -29,15 +30,8 @@ export interface GroupMember {
 }
 
 /** `data` of `orderDetail`. */
-export interface GroupBuyOrderDetail {
+export interface GroupBuyOrderDetail extends OrderDelivery {
   goods: { thumb: string; title: string }
   number: number
   amount: Amount
-  remark: string
-  user_address: string
-  user_name: string
-  user_phone: string
-  deliver_time: string | null
-  deliver_name: string | null
-  deliver_num: string
 }

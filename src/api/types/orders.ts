@@ -10,6 +10,18 @@ export interface OrderGoodsRow {
   goods_price?: Amount
 }
 
+/** The delivery and parcel part of an order's detail: a points order and a group-buy order alike. */
+export interface OrderDelivery {
+  remark: string
+  user_address: string
+  user_name: string
+  user_phone: string
+  /** null until shipped. */
+  deliver_time: string | null
+  deliver_name: string | null
+  deliver_num: string
+}
+
 export interface OrderRecord {
   id: number
   order_sn: string

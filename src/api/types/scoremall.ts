@@ -1,6 +1,6 @@
 // The points mall: points goods and the member's points orders.
 import type { Amount } from './common'
-import type { OrderGoodsRow } from './orders'
+import type { OrderDelivery, OrderGoodsRow } from './orders'
 
 /** A points goods: the rows of `score_list`, and `score_detil`'s `msg` with its `content`. */
 export interface ScoreGoods {
@@ -26,15 +26,7 @@ export interface ScoreOrder {
 }
 
 /** `data` of `score_order_detil`; the goods rows' `thumb` is a path under the image root. */
-export interface ScoreOrderDetail {
+export interface ScoreOrderDetail extends OrderDelivery {
   goods: OrderGoodsRow[]
   total_price: Amount
-  remark: string
-  user_address: string
-  user_name: string
-  user_phone: string
-  /** null until shipped. */
-  deliver_time: string | null
-  deliver_name: string | null
-  deliver_num: string
 }
