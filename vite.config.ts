@@ -110,6 +110,95 @@ function pageNextRoutes(): Plugin {
   }
 }
 
+// A route chunk's imports and style sheets are listed in a file beside the chunks (read by
+// src/runtime/routeFiles.ts) instead of at the route's import in the start-up code, which every
+// first screen would pay for. The list is made as the build's own preload lists are (a chunk, then
+// its imports depth first, each chunk's style sheets after its imports, so their order holds), and
+// those lists are dropped from the route imports. The file's name goes into the start-up code and
+// into index.html, which fetches it at once when the app opens on another page than home.
+function routeFileList(entryRoute: string): Plugin {
+  const page = /\/src\/((?:pages|subpkg)\/.+)\.vue$/
+  return {
+    name: 'route-file-list',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        if (!entry) return
+        const files: string[] = []
+        const routes: Record<string, number[]> = {}
+        const byFile = new Map<string, string>()
+        for (const chunk of chunks) {
+          const route = chunk.isDynamicEntry && chunk.facadeModuleId ? page.exec(chunk.facadeModuleId)?.[1] : undefined
+          if (!route || route === entryRoute) continue
+          const seen = new Set([entry.fileName])
+          const list: string[] = []
+          const visit = (file: string) => {
+            const c = bundle[file]
+            if (!c || seen.has(file)) return
+            seen.add(file)
+            list.push(file)
+            if (c.type !== 'chunk') return
+            c.imports.forEach(visit)
+            list.push(...(c.viteMetadata?.importedCss ?? []))
+          }
+          visit(chunk.fileName)
+          routes[route] = list.map((f) => (files.includes(f) ? files : (files.push(f), files)).indexOf(f))
+          byFile.set('./' + path.posix.relative(path.posix.dirname(entry.fileName), chunk.fileName), route)
+        }
+        const listFile = this.getFileName(
+          this.emitFile({
+            type: 'asset',
+            name: 'route-files.json',
+            source: JSON.stringify({ files: files.map((f) => path.posix.basename(f)), routes }),
+          }),
+        )
+        if (path.posix.dirname(listFile) !== path.posix.dirname(entry.fileName))
+          throw new Error('route files: the list is not beside the chunks')
+
+        // The route imports lose their preload list and the preload call around them.
+        let code = entry.code
+        let dropped = 0
+        const done = new Set<string>()
+        code = code.replace(
+          /[\w$]+\(\(\)=>(import\((["'`])(\.\/[^"'`]+)\2\)(?:\.then\(([\w$]+)=>\4\.[\w$]+\))?),(?:__vite__mapDeps\(\[[\d,]*\]\)|\[\]),import\.meta\.url\)/g,
+          (all, load: string, _q, file: string) => (byFile.has(file) ? (dropped++, done.add(file), load) : all),
+        )
+        if (dropped !== byFile.size)
+          throw new Error(`route files: ${dropped} of ${byFile.size} route imports rewritten`)
+        // what the other imports still list keeps its place in a table of only those files
+        const table =
+          /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[.*?\])\)\)\)=>i\.map\(i=>d\[i\]\);\n/m
+        const m = table.exec(code)
+        if (m) {
+          const old = JSON.parse(m[1]) as string[]
+          const kept: string[] = []
+          code = code.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_all, list: string) => {
+            const ids = list.split(',').map((i) => {
+              const f = old[Number(i)]
+              return (kept.includes(f) ? kept : (kept.push(f), kept)).indexOf(f)
+            })
+            return `__vite__mapDeps([${ids.join(',')}])`
+          })
+          code = code.replace(table, () => (kept.length ? m[0].replace(m[1], () => JSON.stringify(kept)) : ''))
+        }
+        const name = JSON.stringify('./' + path.posix.basename(listFile)).slice(1, -1)
+        if (code.split('__ROUTE_FILES__').length !== 2)
+          throw new Error('route files: the placeholder is not in the start-up code once')
+        entry.code = code.replace('__ROUTE_FILES__', name)
+
+        const html = bundle['index.html']
+        if (html?.type !== 'asset' || typeof html.source !== 'string') throw new Error('route files: no index.html')
+        const home = entryRoute.replace(/[/]/g, '\\/')
+        const early = `<script>/^#\\/?(?!${home}(\\?|$))./.test(location.hash)&&(window.__routeFiles=fetch(${JSON.stringify('./' + listFile)}))</script>`
+        html.source = html.source.replace(/(<script type="module")/, `${early}\n    $1`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -118,6 +207,7 @@ export default defineConfig(({ mode }) => ({
     stripRemoteFontSources(),
     kitIconFont(),
     pageNextRoutes(),
+    routeFileList('pages/index/indexs'),
     eagerEntryCompile(),
     earlyHomeData(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_URL ?? ''),
   ],

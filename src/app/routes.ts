@@ -1,4 +1,4 @@
-import type { BarStyle, PageModule, RouteDef } from '@/runtime'
+import { type BarStyle, type PageModule, type RouteDef, routeFiles } from '@/runtime'
 
 import * as entryModule from '../pages/index/indexs.vue'
 
@@ -120,6 +120,12 @@ export interface AppRoute extends RouteDef {
   native?: boolean
 }
 
+// The built app loads a page's style sheets and imports by the build's list of them, in step with its chunk.
+const withFiles = (path: string, load: (() => Promise<PageModule>) | undefined) =>
+  load && import.meta.env.PROD && path !== table[0][0]
+    ? () => Promise.all([load(), routeFiles.load(path)]).then(([mod]) => mod)
+    : load
+
 export const routes: AppRoute[] = table.map(([path, title, bar, flags = '']) => {
   const has = (f: Flag) => flags.split(' ').includes(f)
   return {
@@ -130,7 +136,7 @@ export const routes: AppRoute[] = table.map(([path, title, bar, flags = '']) => 
     pull: has('pull') || undefined,
     light: has('light') || undefined,
     native: has('native') || undefined,
-    load: modules[`../${path}.vue`],
+    load: withFiles(path, modules[`../${path}.vue`]),
   }
 })
 
