@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test'
+
 import { expect, test } from './fixtures'
 
 const PRODUCT = 'pages/info/productdetails/productdetails'
@@ -42,4 +44,55 @@ test('the home page fetches the product page while idle, after its goods are dra
   expect(scripts).toEqual([])
   await page.waitForLoadState('networkidle')
   expect(fonts).toEqual([])
+})
+
+// The product title's own style, read the moment the title enters the DOM: a page shows only once
+// its style sheets apply, whether its files come from the early list fetch of a deep link or were
+// prefetched on the home page.
+const TITLE_STYLE = () => {
+  new MutationObserver((_, o) => {
+    const t = document.querySelector('.goods-title')
+    if (!t) return
+    const s = getComputedStyle(t)
+    ;(window as { titleStyle?: string }).titleStyle = `${s.fontSize} ${s.fontWeight}`
+    o.disconnect()
+  }).observe(document, { childList: true, subtree: true })
+}
+const titleStyle = (page: Page) => page.evaluate(() => (window as { titleStyle?: string }).titleStyle)
+/** Style sheets come late, so a page drawn before its sheets apply would be seen. */
+const slowSheets = (page: Page) =>
+  page.route(/\.css$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 300))
+    await route.fallback()
+  })
+
+test('a deep-linked page has its styles when it first shows, its files listed by one early fetch', async ({ page }) => {
+  const lists: string[] = []
+  page.on('request', (r) => {
+    if (/\/route-files-[^/]*\.json$/.test(r.url())) lists.push(r.url())
+  })
+  await slowSheets(page)
+  await page.addInitScript(TITLE_STYLE)
+  await page.goto(`/#/${PRODUCT}?id=2`)
+  await expect(page.locator(`[data-route="${PRODUCT}"] .goods-title`)).not.toBeEmpty()
+  expect(await titleStyle(page)).toBe('16px 700')
+  await page.waitForLoadState('networkidle')
+  expect(lists).toHaveLength(1)
+})
+
+test('a page opened after the home page prefetched it has its styles when it first shows', async ({ page }) => {
+  await slowSheets(page)
+  await page.addInitScript(TITLE_STYLE)
+  await page.goto('/')
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((r) => /\/productdetails-[^/]*\.js$/.test(r.name)),
+      ),
+    )
+    .toBe(true)
+  await page.waitForLoadState('networkidle')
+  await page.locator('[data-goods-id]').first().click()
+  await expect(page.locator(`[data-route="${PRODUCT}"] .goods-title`)).not.toBeEmpty()
+  expect(await titleStyle(page)).toBe('16px 700')
 })

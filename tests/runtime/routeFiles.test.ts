@@ -1,0 +1,147 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+
+import { createRouteFiles, type RouteFileList } from '@/runtime/routeFiles'
+
+const LIST_URL = 'http://app.test/assets/route-files-X.json'
+const at = (file: string) => new URL(file, LIST_URL).href
+
+const LIST: RouteFileList = {
+  files: ['a-1.js', 'base-2.js', 'base-3.css', 'a-4.css', 'b-5.js', 'b-6.css'],
+  routes: { 'pages/a/a': [0, 1, 2, 3], 'pages/b/b': [4, 1, 2, 5] },
+}
+
+const reply = (body: unknown, status = 200) => Promise.resolve(new Response(JSON.stringify(body), { status }))
+
+/** The links the loader added, as rel and file name. */
+const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.href.replace(/^.*\//, '')}`)
+
+const sheet = (file: string) =>
+  document.head.querySelector<HTMLLinkElement>(`link[rel=stylesheet][href="${at(file)}"]`)!
+const settle = (file: string, event: 'load' | 'error' = 'load') => sheet(file).dispatchEvent(new Event(event))
+
+/** Whether a promise has settled by now. */
+async function settled(p: Promise<unknown>) {
+  let done = false
+  p.then(
+    () => (done = true),
+    () => (done = true),
+  )
+  await flushPromises()
+  return done
+}
+
+// The links' events are the test's to fire. happy-dom loads no style sheet and says so at once, by
+// an error that a browser would not give; a load it gives in the same way comes before the listener.
+function quietLinks() {
+  const settings = (window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } })
+    .happyDOM.settings
+  const was = settings.handleDisabledFileLoadingAsSuccess
+  settings.handleDisabledFileLoadingAsSuccess = true
+  onTestFinished(() => void (settings.handleDisabledFileLoadingAsSuccess = was))
+}
+
+afterEach(() => document.head.replaceChildren())
+
+describe('route files', () => {
+  it("adds a route's scripts as module preloads and its style sheets in order, and waits for the sheets", async () => {
+    quietLinks()
+    const files = createRouteFiles(() => reply(LIST), LIST_URL)
+    const load = files.load('pages/a/a')
+    await flushPromises()
+    expect(links()).toEqual([
+      'modulepreload a-1.js',
+      'modulepreload base-2.js',
+      'stylesheet base-3.css',
+      'stylesheet a-4.css',
+    ])
+    settle('base-3.css')
+    expect(await settled(load)).toBe(false)
+    settle('a-4.css')
+    expect(await settled(load)).toBe(true)
+  })
+
+  it('adds a file two routes share once; the second still waits for a sheet on its way', async () => {
+    quietLinks()
+    const files = createRouteFiles(() => reply(LIST), LIST_URL)
+    const a = files.load('pages/a/a')
+    await flushPromises()
+    const b = files.load('pages/b/b')
+    await flushPromises()
+    expect(links().filter((l) => l.includes('base-'))).toEqual(['modulepreload base-2.js', 'stylesheet base-3.css'])
+    settle('a-4.css')
+    settle('b-6.css')
+    expect(await settled(a)).toBe(false)
+    expect(await settled(b)).toBe(false)
+    settle('base-3.css')
+    await expect(a).resolves.toBeUndefined()
+    await expect(b).resolves.toBeUndefined()
+  })
+
+  it('leaves alone a sheet the document already links', async () => {
+    quietLinks()
+    const own = document.createElement('link')
+    own.rel = 'stylesheet'
+    own.href = at('base-3.css')
+    document.head.append(own)
+    const files = createRouteFiles(() => reply(LIST), LIST_URL)
+    const load = files.load('pages/a/a')
+    await flushPromises()
+    expect(links().filter((l) => l.includes('base-3'))).toHaveLength(1)
+    settle('a-4.css')
+    await expect(load).resolves.toBeUndefined()
+  })
+
+  it('a route the list does not name loads nothing more', async () => {
+    const files = createRouteFiles(() => reply(LIST), LIST_URL)
+    await expect(files.load('pages/none/none')).resolves.toBeUndefined()
+    expect(links()).toEqual([])
+  })
+
+  it('fetches the list once for every route and the warm-up', async () => {
+    quietLinks()
+    const fetchList = vi.fn(() => reply(LIST))
+    const files = createRouteFiles(fetchList, LIST_URL)
+    files.warm()
+    void files.load('pages/a/a')
+    void files.load('pages/b/b')
+    await flushPromises()
+    expect(fetchList).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a refused fetch', () => Promise.reject(new TypeError('offline'))],
+    ['an error status', () => reply('gone', 404)],
+  ])('after %s the next load asks for the list again', async (_, fail) => {
+    quietLinks()
+    const fetchList = vi
+      .fn<() => Promise<Response>>()
+      .mockImplementationOnce(fail)
+      .mockImplementation(() => reply(LIST))
+    const files = createRouteFiles(fetchList, LIST_URL)
+    await expect(files.load('pages/a/a')).rejects.toThrow()
+    expect(links()).toEqual([])
+    const load = files.load('pages/a/a')
+    await flushPromises()
+    settle('base-3.css')
+    settle('a-4.css')
+    await expect(load).resolves.toBeUndefined()
+    expect(fetchList).toHaveBeenCalledTimes(2)
+  })
+
+  it('a sheet that fails fails the load, and the next load adds it again', async () => {
+    quietLinks()
+    const files = createRouteFiles(() => reply(LIST), LIST_URL)
+    const first = files.load('pages/a/a')
+    await flushPromises()
+    settle('base-3.css')
+    settle('a-4.css', 'error')
+    await expect(first).rejects.toThrow(/a-4\.css/)
+    expect(sheet('a-4.css')).toBeNull()
+    const again = files.load('pages/a/a')
+    await flushPromises()
+    expect(links().filter((l) => l.includes('a-4'))).toEqual(['stylesheet a-4.css'])
+    settle('a-4.css')
+    await expect(again).resolves.toBeUndefined()
+  })
+})
