@@ -118,6 +118,11 @@ function pageNextRoutes(): Plugin {
 // into index.html, which fetches it at once when the app opens on another page than home.
 function routeFileList(entryRoute: string): Plugin {
   const page = /\/src\/((?:pages|subpkg)\/.+)\.vue$/
+  /** The place of an item in a table, added at the end when it is not there yet. */
+  const placeIn = (table: string[], item: string) => {
+    const i = table.indexOf(item)
+    return i < 0 ? table.push(item) - 1 : i
+  }
   return {
     name: 'route-file-list',
     apply: 'build',
@@ -145,7 +150,7 @@ function routeFileList(entryRoute: string): Plugin {
             list.push(...(c.viteMetadata?.importedCss ?? []))
           }
           visit(chunk.fileName)
-          routes[route] = list.map((f) => (files.includes(f) ? files : (files.push(f), files)).indexOf(f))
+          routes[route] = list.map((f) => placeIn(files, f))
           byFile.set('./' + path.posix.relative(path.posix.dirname(entry.fileName), chunk.fileName), route)
         }
         const listFile = this.getFileName(
@@ -159,15 +164,13 @@ function routeFileList(entryRoute: string): Plugin {
           throw new Error('route files: the list is not beside the chunks')
 
         // The route imports lose their preload list and the preload call around them.
-        let code = entry.code
-        let dropped = 0
         const done = new Set<string>()
-        code = code.replace(
+        let code = entry.code.replace(
           /[\w$]+\(\(\)=>(import\((["'`])(\.\/[^"'`]+)\2\)(?:\.then\(([\w$]+)=>\4\.[\w$]+\))?),(?:__vite__mapDeps\(\[[\d,]*\]\)|\[\]),import\.meta\.url\)/g,
-          (all, load: string, _q, file: string) => (byFile.has(file) ? (dropped++, done.add(file), load) : all),
+          (all, load: string, _q, file: string) => (byFile.has(file) ? (done.add(file), load) : all),
         )
-        if (dropped !== byFile.size)
-          throw new Error(`route files: ${dropped} of ${byFile.size} route imports rewritten`)
+        if (done.size !== byFile.size)
+          throw new Error(`route files: ${done.size} of ${byFile.size} route imports rewritten`)
         // what the other imports still list keeps its place in a table of only those files
         const table =
           /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[.*?\])\)\)\)=>i\.map\(i=>d\[i\]\);\n/m
@@ -176,24 +179,23 @@ function routeFileList(entryRoute: string): Plugin {
           const old = JSON.parse(m[1]) as string[]
           const kept: string[] = []
           code = code.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_all, list: string) => {
-            const ids = list.split(',').map((i) => {
-              const f = old[Number(i)]
-              return (kept.includes(f) ? kept : (kept.push(f), kept)).indexOf(f)
-            })
+            const ids = list.split(',').map((i) => placeIn(kept, old[Number(i)]))
             return `__vite__mapDeps([${ids.join(',')}])`
           })
           code = code.replace(table, () => (kept.length ? m[0].replace(m[1], () => JSON.stringify(kept)) : ''))
         }
-        const name = JSON.stringify('./' + path.posix.basename(listFile)).slice(1, -1)
         if (code.split('__ROUTE_FILES__').length !== 2)
           throw new Error('route files: the placeholder is not in the start-up code once')
-        entry.code = code.replace('__ROUTE_FILES__', name)
+        entry.code = code.replace('__ROUTE_FILES__', './' + path.posix.basename(listFile))
 
         const html = bundle['index.html']
         if (html?.type !== 'asset' || typeof html.source !== 'string') throw new Error('route files: no index.html')
         const home = entryRoute.replace(/[/]/g, '\\/')
-        const early = `<script>/^#\\/?(?!${home}(\\?|$))./.test(location.hash)&&(window.__routeFiles=fetch(${JSON.stringify('./' + listFile)}))</script>`
-        html.source = html.source.replace(/(<script type="module")/, `${early}\n    $1`)
+        // a route starts with a letter: "#/?token=…" opens home
+        const early = `<script>/^#\\/?(?!${home}(\\?|$))\\w/.test(location.hash)&&(window.__routeFiles=fetch(${JSON.stringify('./' + listFile)}))</script>`
+        if (!html.source.includes('<script type="module"'))
+          throw new Error('route files: no module script in index.html')
+        html.source = html.source.replace('<script type="module"', () => `${early}\n    <script type="module"`)
       },
     },
   }
