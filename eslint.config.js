@@ -17,7 +17,9 @@ export default defineConfigWithVueTs(
   },
   // One-way layers: the runtime knows nothing of the app; the API layer reaches only the runtime's
   // transport, errors and storage (the app decides what a 401 or a 500 shows and opens); everything
-  // else reaches the runtime through its public face, `@/runtime`.
+  // else reaches the runtime through its public face, `@/runtime`, and its parts that load their kit
+  // code on first use (phone, modal, kitToast, payment) by their own path: through the public face
+  // the build would put them into the entry chunk.
   {
     files: ['src/runtime/**'],
     rules: {
@@ -63,8 +65,15 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['@/runtime/*', '**/runtime/*'],
-              message: 'Import the runtime through @/runtime.',
+              group: [
+                '@/runtime/*',
+                '**/runtime/*',
+                '!@/runtime/phone',
+                '!@/runtime/modal',
+                '!@/runtime/kitToast',
+                '!@/runtime/payment',
+              ],
+              message: 'Import the runtime through @/runtime (phone, modal, kitToast and payment by their own path).',
             },
           ],
         },

@@ -1,5 +1,6 @@
 import componentConfig, { type UpdateRecord } from '@/common/config/componentConfig'
-import { reportError, showModal } from '@/runtime'
+import { reportError } from '@/runtime'
+import { showModal } from '@/runtime/modal'
 import { isHttpsUrl } from '@/utils/links'
 
 // The app-update layer of the web build: it asks the hook once and offers a newer version with a

@@ -1,3 +1,6 @@
+// The runtime's public face. Its parts that load kit code on first use are imported by their own
+// path (@/runtime/phone, modal, kitToast, payment): re-exported here, which the start-up code
+// imports, the build would put them into the entry chunk with all they load.
 export { createRuntime, runtime, push, replace, relaunch, switchTab, back } from './runtime'
 export {
   onLoad,
@@ -12,16 +15,12 @@ export {
 } from './runtime'
 export { getStorage, getText, setStorage, removeStorage, getSession, setSession, removeSession } from './storage'
 export { showToast, toastMsg, hideToast, showLoading, hideLoading } from './toast'
-export { showModal, showActionSheet } from './modal'
 export { onAppHide } from './lifecycle'
-export { makePhoneCall, previewImage, setClipboardData } from './phone'
 export { pictureUrl, releasePicture, windowHeight, onWindowResize } from './pictures'
 export { QuietStop, isQuietStop, reportError, guard } from './errors'
 export type { Query } from './url'
 export type { RouteDef, BarStyle, PageModule } from './stack'
-export { kitToast, type KitToastType } from './kitToast'
 export { openInBrowser } from './browser'
-export { getProviders, requestPayment, PAYMENT_TEXTS, type PaymentOutcome } from './payment'
 export { startApp, type StartOptions } from './start'
 export { routeFiles } from './routeFiles'
 export { getLocation, watchLocation, chooseLocation, type Position, type ChosenPlace } from './location'

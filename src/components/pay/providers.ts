@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 
-import { getProviders, onLoad, type PaymentOutcome, requestPayment } from '@/runtime'
+import { onLoad } from '@/runtime'
+import { getProviders, type PaymentOutcome, requestPayment } from '@/runtime/payment'
 
 /**
  * The phone payment service's providers of "payment", asked once on the page's load. A payment

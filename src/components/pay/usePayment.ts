@@ -7,18 +7,9 @@ import { $http } from '@/app/context'
 import type { RoutePath } from '@/app/routes'
 import { routeUrl } from '@/app/routeUrl'
 import { useActionLock } from '@/composables/useActionLock'
-import {
-  back,
-  onShow,
-  openInBrowser,
-  PAYMENT_TEXTS,
-  push,
-  replace,
-  reportError,
-  requestPayment,
-  showModal,
-  toastMsg,
-} from '@/runtime'
+import { back, onShow, openInBrowser, push, replace, reportError, toastMsg } from '@/runtime'
+import { showModal } from '@/runtime/modal'
+import { PAYMENT_TEXTS, requestPayment } from '@/runtime/payment'
 import { isRecord, textOf } from '@/utils/readers'
 
 import { AGAIN_ROWS, type PayRowDef, payType, shownRows, STORE_ROWS, STORES_ROWS, TOP_UP_ROWS } from './payRows'
