@@ -198,6 +198,16 @@ describe('the coupon', () => {
     expect(text('.ck-total')).toBe(`共计：￥${shown}`)
   })
 
+  it.each(['abc', '3元', ' '])(
+    "a coupon value %j that is not an amount shows no coupon and the server's price",
+    async (off) => {
+      server({ [P.discount]: ok({ final_price: '25.5' }) })
+      await open(`?stinf_id=1&kqid=6&fullm=${encodeURIComponent(off)}`)
+      expect(text('.ck-total')).toBe('共计：￥25.5')
+      expect(page().text()).not.toContain('NaN')
+    },
+  )
+
   it('a negative total after the coupon still opens the pay rows; the order carries the coupon', async () => {
     const api = server({ [P.discount]: ok({ final_price: '5' }) })
     await open('?stinf_id=1&kqid=6&fullm=10')
