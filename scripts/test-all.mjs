@@ -53,10 +53,21 @@ function suite(name, cmd, args, report, count, env) {
 check('type check', 'sh', ['-c', 'npx vue-tsc --noEmit -p tsconfig.json && npx tsc -p server/tsconfig.json'])
 check('lint', 'npx', ['eslint', '.'])
 check('format', 'npx', ['prettier', '--check', '.'])
+// shuffled, so a test that leans on an earlier one fails; the seed is printed so a failure replays
+const seed = Number(process.env.TEST_SEED) || 1 + Math.floor(Math.random() * 1e6)
+console.log(`\nunit and page tests in shuffled order, seed ${seed} (replay: TEST_SEED=${seed} npm test)`)
 suite(
   'unit and page tests',
   'npx',
-  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`],
+  [
+    'vitest',
+    'run',
+    '--sequence.shuffle',
+    `--sequence.seed=${seed}`,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}/vitest.json`,
+  ],
   `${out}/vitest.json`,
   (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }),
   { TZ: 'Asia/Shanghai' },

@@ -1,6 +1,10 @@
-// loaded up front, so a payment sheet a test opens is on the page within that test's flushes, not
-// in the middle of the next test
+// The runtime's parts that load on first use, loaded up front: a sheet, dialog or toast a test
+// opens is then on the page within that test's settle, never in the middle of the next test, and a
+// test passes the same alone, shuffled or after others.
 import '@/runtime/paymentSheet'
+import '@/runtime/dialogs'
+import '@/runtime/imagePreview'
+import '@/runtime/kitToastView'
 
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
@@ -91,8 +95,28 @@ export function usePageTest(options: PageTestOptions = {}) {
     current = await mountApp(options)
     return current
   }
+  /**
+   * Waits until the app is at rest: every navigation asked so far has run (its page's code loaded and
+   * mounted), what the pages asked meanwhile has been answered, and the DOM no longer changes. Use
+   * it instead of a guessed number of `flushPromises()`: a page's first import is real file work.
+   */
+  const settle = async () => {
+    for (let round = 0; round < 50; round++) {
+      const stack = current?.stack
+      let moved = false
+      const off = stack?.onNavigate(() => (moved = true))
+      const before = document.body.innerHTML
+      await flushPromises()
+      await stack?.settled()
+      await flushPromises()
+      off?.()
+      if (!moved && document.body.innerHTML === before) return
+    }
+    throw new Error('the app did not come to rest')
+  }
   return {
     mount,
+    settle,
     /** Opens one page of the app's registry; it is closed after the test. */
     open: (url: string) => mount({ open: url.startsWith('/') ? url : '/' + url }),
     /** The app mounted by this test. */

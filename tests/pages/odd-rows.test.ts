@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorage } from '@/runtime'
 
 import { fakeApi } from '../fakeApi'
-import { flushPromises, usePageTest } from '../pageTest'
+import { usePageTest } from '../pageTest'
 
 // Rows a server may send instead of records: nothing, texts, numbers, lists, and records that lack
 // the fields a page keys or links by.
@@ -132,10 +132,11 @@ beforeEach(() => {
   history.replaceState(null, '', '#/')
 })
 
+// the pages' delays run out (up to 3.6 s, in steps so that a delay a reply starts runs out too)
 const settle = async () => {
-  for (let i = 0; i < 6; i++) {
+  for (let ms = 0; ms < 3600; ms += 600) {
     await vi.advanceTimersByTimeAsync(600)
-    await flushPromises()
+    await t.settle()
   }
 }
 

@@ -14,7 +14,7 @@ import type { RouteDef } from '@/runtime/stack'
 import { hideToast, toastSlot } from '@/runtime/toast'
 
 import { DEMO_TOKEN, type Fixture, fixture } from '../fixture'
-import { flushPromises, usePageTest } from '../pageTest'
+import { usePageTest } from '../pageTest'
 import { standIns } from '../standIns'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
@@ -85,9 +85,7 @@ const routes: RouteDef[] = [
 let api: Fixture
 const t = usePageTest({ now: new Date('2026-03-01T10:00:00+08:00') })
 
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
+const flush = () => t.settle()
 const paths = () => t.paths()
 const toast = () => (toastSlot.value?.kind === 'toast' ? toastSlot.value.title : null)
 

@@ -18,7 +18,8 @@ export const queries: Record<string, Query> = {}
 
 function page(name: string) {
   return defineComponent({
-    name,
+    // not the bare name: "a" and "b" are HTML elements, which Vue refuses as component names
+    name: `TestPage-${name}`,
     setup() {
       const p = usePage()
       onLoad((q) => {

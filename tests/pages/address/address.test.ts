@@ -13,7 +13,7 @@ import type { RouteDef } from '@/runtime/stack'
 import { toastSlot } from '@/runtime/toast'
 
 import { DEMO_TOKEN, type Fixture, fixture, SHOP_ROUTES } from '../../fixture'
-import { flushPromises, usePageTest } from '../../pageTest'
+import { usePageTest } from '../../pageTest'
 import { standIns } from '../../standIns'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
@@ -31,9 +31,7 @@ const routes: RouteDef[] = [
 let api: Fixture
 const t = usePageTest()
 
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
+const flush = () => t.settle()
 const paths = () => t.paths()
 const toast = () => (toastSlot.value?.kind === 'toast' ? toastSlot.value.title : null)
 const top = () => t.top()

@@ -4,7 +4,7 @@ import { kitToast } from '@/runtime/kitToast'
 import { toastSlot } from '@/runtime/toast'
 
 import { deferred, fakeApi, ok } from '../../fakeApi'
-import { flushPromises, usePageTest } from '../../pageTest'
+import { usePageTest } from '../../pageTest'
 import { pickFiles, picture } from '../../pictures'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
@@ -12,9 +12,7 @@ vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
 const t = usePageTest()
 const toastText = () => toastSlot.value?.title
 const page = () => t.top()
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
+const settle = () => t.settle()
 
 beforeEach(() => {
   vi.mocked(kitToast).mockClear()

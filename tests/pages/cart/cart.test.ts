@@ -50,9 +50,7 @@ const TWO_STORES = [group(1, [row(11), row(12, { price: '0.1', number: 1 })]), g
 
 const t = usePageTest()
 const page = () => t.top()
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
+const flush = () => t.settle()
 const toast = () => (toastSlot.value?.kind === 'toast' ? toastSlot.value.title : null)
 const dialogText = () => document.querySelector('.van-dialog__message')?.textContent ?? null
 async function answerDialog(confirm: boolean) {

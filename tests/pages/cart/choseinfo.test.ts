@@ -10,7 +10,7 @@ import { getStorage, setStorage } from '@/runtime'
 import { toastSlot } from '@/runtime/toast'
 
 import { type Call, deferred, fakeApi, ok } from '../../fakeApi'
-import { flushPromises, usePageTest } from '../../pageTest'
+import { usePageTest } from '../../pageTest'
 import { standIns } from '../../standIns'
 
 const PAGE = 'pages/info/choseinfo/choseinfo'
@@ -73,9 +73,7 @@ function server(over: Record<string, unknown> = {}) {
 
 const t = usePageTest()
 const page = () => t.top()
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
+const flush = () => t.settle()
 const toast = () => (toastSlot.value?.kind === 'toast' ? toastSlot.value.title : null)
 const text = (sel: string) => page().find(sel).text()
 async function open(query = '?stinf_id=1') {

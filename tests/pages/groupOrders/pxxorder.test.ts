@@ -52,9 +52,7 @@ const marked = () =>
 // the kit's dialog loads on first use and stays in the document, hidden, once closed
 const dialog = () =>
   [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
+const settle = () => t.settle()
 const tapReceive = async () => {
   await cards()[0].find('.pxx-receive').trigger('click')
   await vi.waitFor(() => expect(dialog()).not.toBeNull())

@@ -176,7 +176,7 @@ describe('mini-program login', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(p.paths()).toEqual(['pages/me/wx_login/wx_login'])
     await vi.advanceTimersByTimeAsync(1)
-    await flushPromises()
+    await t.settle()
     expect(p.stack.top()?.route.path).toBe('pages/me/me')
   })
 

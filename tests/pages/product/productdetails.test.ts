@@ -6,7 +6,7 @@ import { maskMobile, slideList } from '@/components/goods/groupBuy'
 import { toastSlot } from '@/runtime/toast'
 
 import { type Answer, type Call, deferred, type Envelope, fakeApi } from '../../fakeApi'
-import { flushPromises, usePageTest } from '../../pageTest'
+import { usePageTest } from '../../pageTest'
 
 const PAGE = 'pages/info/productdetails/productdetails'
 const CONFIRM = 'pages/info/car_cominfo/car_cominfo'
@@ -53,9 +53,7 @@ const okReply = (data: unknown = null, msg: unknown = 'ok'): Envelope => ({ code
 
 const t = usePageTest()
 
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
+const settle = () => t.settle()
 
 /** Opens the product page with a query and lets the goods load arrive. */
 async function open(query: string, handlers: Record<string, Answer>) {

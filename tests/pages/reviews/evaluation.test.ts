@@ -36,9 +36,7 @@ async function open(answers: Record<string, unknown> = {}, query = '?order=SN9&n
   return { api, back }
 }
 const page = () => t.top()
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
+const settle = () => t.settle()
 
 /** Taps star `n` (1 to 5) of a rating; 0 leaves it. */
 async function rate(which: 'bao' | 'pei' | 'zhi', n: number) {

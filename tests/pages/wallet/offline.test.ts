@@ -5,7 +5,7 @@ import { toastSlot } from '@/runtime/toast'
 import settings from '@/static/index'
 
 import { deferred, fakeApi, ok } from '../../fakeApi'
-import { flushPromises, usePageTest } from '../../pageTest'
+import { usePageTest } from '../../pageTest'
 import { pickFiles, picture } from '../../pictures'
 
 vi.mock('@/runtime/phone', async (real) => {
@@ -26,9 +26,7 @@ const stored = () => {
   return ok({ url: `/uploads/v-${uploads}.png`, fullurl: `https://x.test/uploads/v-${uploads}.png` }, '上传成功')
 }
 const page = () => t.top()
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
+const settle = () => t.settle()
 async function open(answers: Record<string, unknown> = {}, query = '?money=100') {
   uploads = 0
   const api = fakeApi({

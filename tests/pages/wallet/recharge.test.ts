@@ -6,7 +6,7 @@ import { toastSlot } from '@/runtime/toast'
 import { isTypedAmount } from '@/utils/money'
 
 import { deferred, fakeApi, inTurn, ok } from '../../fakeApi'
-import { flushPromises, usePageTest } from '../../pageTest'
+import { usePageTest } from '../../pageTest'
 
 vi.mock('@/runtime/payment', async (real) => {
   const mod = await real<typeof import('@/runtime/payment')>()
@@ -26,9 +26,7 @@ beforeAll(() => import('@/pages/me/Offline/Offline.vue'))
 beforeEach(() => vi.mocked(requestPayment).mockReset())
 
 const page = () => t.top()
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
+const settle = () => t.settle()
 async function open(answers: Record<string, unknown> = {}) {
   const api = fakeApi({ [COMMON]: settings(), [PAYMONEY]: ok({ res: ORDER_STRING }), ...answers })
   await t.open(ROUTE)

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { toastSlot } from '@/runtime/toast'
 
 import { deferred, fakeApi, inTurn, ok } from '../../fakeApi'
-import { flushPromises, usePageTest } from '../../pageTest'
+import { usePageTest } from '../../pageTest'
 
 const USER = 'user.user'
 const TRANSFER = 'user.user/transfer'
@@ -12,9 +12,7 @@ const RED = 'user.user/moneyToBalance'
 const t = usePageTest()
 
 const page = () => t.top()
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
+const settle = () => t.settle()
 async function open(query = '', answers: Record<string, unknown> = {}) {
   const api = fakeApi({
     [USER]: ok({ mobile: '13800000000', money: '1000.00' }),
