@@ -99,3 +99,40 @@ export const now = () => Math.floor(Date.now() / 1000)
 export function siteUrl(ctx) {
   return ctx.origin
 }
+
+/**
+ * Keeps at most `max` of one member's rows in a list, so what a member can pile up stays bounded: beyond it the
+ * oldest rows that `first` picks go first, then the oldest of the rest. Age is the list's order unless `age` says
+ * otherwise (smaller is older). Returns the rows dropped.
+ * @template T
+ * @param {T[]} list changed in place
+ * @param {(row: T) => boolean} mine
+ * @param {number} max
+ * @param {{ first?: (row: T) => boolean, age?: (row: T) => number }} [how]
+ * @returns {T[]}
+ */
+export function keepAtMost(list, mine, max, { first = () => false, age } = {}) {
+  const own = list.map((row, at) => ({ row, at })).filter(({ row }) => mine(row))
+  if (own.length <= max) return []
+  const older = (/** @type {{ row: T, at: number }} */ a, /** @type {{ row: T, at: number }} */ b) =>
+    (age ? age(a.row) - age(b.row) : 0) || a.at - b.at
+  const order = [...own.filter((x) => first(x.row)).sort(older), ...own.filter((x) => !first(x.row)).sort(older)]
+  const gone = new Set(order.slice(0, own.length - max).map((x) => x.row))
+  const kept = list.filter((row) => !gone.has(row))
+  list.splice(0, list.length, ...kept)
+  return [...gone]
+}
+
+/**
+ * What one member can accumulate on the demo server; beyond it the oldest rows go (unpaid orders first), or, for
+ * what the member keeps by hand (addresses, cart rows), a new one is refused.
+ */
+export const MEMBER_LIMITS = Object.freeze({
+  orders: 200,
+  groupOrders: 200,
+  ledgerRows: 500,
+  records: 200,
+  coupons: 200,
+  addresses: 50,
+  cartRows: 100,
+})

@@ -4,7 +4,7 @@
 // city and district labels run together), `number` (street and house), `is_default` (1 or 0), `lng`,
 // `lat`}. The demo member starts with one default address, so a newcomer can check out at once.
 // The list and the detail answer in `msg`, as the real server does.
-import { fail, loginFirst, ok, text } from '../lib.js'
+import { fail, loginFirst, MEMBER_LIMITS, ok, text } from '../lib.js'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -95,6 +95,8 @@ export default {
       const { state, member, body } = ctx
       const bad = invalid(body)
       if (bad) return fail(bad)
+      if (state.addresses.filter((a) => a.member_id === member.id).length >= MEMBER_LIMITS.addresses)
+        return fail(`最多保存${MEMBER_LIMITS.addresses}个收货地址`)
       state.addressSeq += 1
       const added = { id: state.addressSeq, member_id: member.id, ...fields(body), is_default: 0 }
       state.addresses.push(added)

@@ -11,7 +11,7 @@
 //   `order_status` (1 group forming), `createtime`}.
 // Cart rows are those of `state.carts` (product.js), stores and goods those of the catalogue.
 // Amounts are computed in cents and sent as texts with two decimals.
-import { cents, fail, loginFirst, money, now, ok, text } from '../lib.js'
+import { cents, fail, keepAtMost, loginFirst, MEMBER_LIMITS, money, now, ok, text } from '../lib.js'
 import { findAddress } from './address.js'
 import { checkSigned, FIT_ORDER_SIGN_ORDER } from './pay.js'
 
@@ -146,16 +146,67 @@ export function settledAmount(state, memberId, ids, desc) {
 }
 
 /**
- * Uses up the coupons an order was settled with, once it is paid.
+ * Why an order of these cart rows to that address, with these coupons (`desc`: {`store_id`, `coupon_id`} per store),
+ * cannot be placed by the member, or null when it can: every id must be the member's own, and no store resting.
  * @param {import('../lib.js').State} state
- * @param {Record<string, any>} order {`member_id`, `coupons`?: store id to coupon id}
+ * @param {number} memberId
+ * @param {string[]} ids
+ * @param {unknown} addressId
+ * @param {unknown} desc
+ * @returns {string | null}
  */
-export function useCoupons(state, order) {
+export function orderRefusal(state, memberId, ids, addressId, desc) {
+  const rows = memberRows(state, memberId, ids)
+  if (rows.length !== ids.length) return '购物车商品不存在'
+  if (!Array.isArray(state.addresses) || !findAddress(state, memberId, addressId)) return '收货地址不存在'
+  const stores = Array.isArray(state.stores) ? state.stores : []
+  for (const r of rows) if (stores.find((s) => s.id === r.store_id)?.is_in_business_data === '休息') return '商家已休息'
+  for (const d of Array.isArray(desc) ? desc : []) {
+    const id = Number(text(d?.coupon_id))
+    // 0, "" or a value that is no id: no coupon chosen
+    if (!Number.isInteger(id) || id <= 0) continue
+    const storeId = Number(text(d.store_id))
+    const coupon = Array.isArray(state.coupons)
+      ? state.coupons.find((c) => c.id === id && c.store_id === storeId)
+      : undefined
+    const held =
+      Array.isArray(state.memberCoupons) &&
+      state.memberCoupons.some((m) => m.member_id === memberId && m.coupon_id === id && !m.used)
+    if (!coupon || !held) return '优惠券不可用'
+  }
+  return null
+}
+
+/**
+ * The member's cart rows at their unit prices, for a state that holds no catalogue to settle by.
+ * @param {import('../lib.js').State} state
+ * @param {number} memberId
+ * @param {string[]} ids
+ */
+export function plainAmount(state, memberId, ids) {
+  return memberRows(state, memberId, ids).reduce((a, r) => a + cents(r.price) * (Number(r.num ?? r.number) || 1), 0)
+}
+
+/**
+ * A paid order is settled: its coupons are used up and its cart rows leave the cart.
+ * @param {import('../lib.js').State} state
+ * @param {Record<string, any>} order {`member_id`, `cart_ids`, `coupons`?: store id to coupon id}
+ */
+export function closePaidOrder(state, order) {
   for (const couponId of Object.values(order.coupons ?? {})) {
     const held = Array.isArray(state.memberCoupons)
       ? state.memberCoupons.find((m) => m.member_id === order.member_id && m.coupon_id === couponId && !m.used)
       : undefined
     if (held) held.used = 1
+  }
+  if (Array.isArray(state.memberCoupons))
+    keepAtMost(state.memberCoupons, (m) => m.member_id === order.member_id, MEMBER_LIMITS.coupons, {
+      first: (m) => !!m.used,
+    })
+  const ids = new Set((Array.isArray(order.cart_ids) ? order.cart_ids : []).map(String))
+  if (Array.isArray(state.carts) && ids.size) {
+    const kept = state.carts.filter((r) => !(r.member_id === order.member_id && ids.has(String(r.id))))
+    state.carts.splice(0, state.carts.length, ...kept)
   }
 }
 
@@ -273,9 +324,11 @@ export default {
       if (row) state.carts.splice(state.carts.indexOf(row), 1)
       members.push({ avatar: member.avatar, username: member.username, mobile: member.mobile, num: number })
       goods.group_members = members
+      const sn = newGroupSn(state)
       const order = {
-        id: state.groupOrders.length + 1,
-        order_sn: newGroupSn(state),
+        // the order number's sequence: ids stay unique when old orders are dropped
+        id: state.groupOrderSeq,
+        order_sn: sn,
         batch: `G${goods.id}`,
         member_id: member.id,
         goods_id: goods.id,
@@ -290,6 +343,7 @@ export default {
         createtime: now(),
       }
       state.groupOrders.push(order)
+      keepAtMost(state.groupOrders, (o) => o.member_id === member.id, MEMBER_LIMITS.groupOrders)
       return ok({ order_sn: order.order_sn }, members.length >= Number(goods.group_total) ? '拼团成功' : '参团成功')
     },
   },

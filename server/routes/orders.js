@@ -81,7 +81,7 @@ function line(state, lineId, goodsId, number, option = null) {
 }
 
 /** Fills in what an order made by the checkout lacks, once: its goods and its contact. */
-function complete(state, order) {
+export function completeOrder(state, order) {
   if (!Array.isArray(order.goods)) {
     const rows = Array.isArray(state.carts) ? state.carts : []
     const ids = Array.isArray(order.cart_ids) ? order.cart_ids.map(String) : []
@@ -240,14 +240,14 @@ export function memberOrders(ctx) {
   const all = Array.isArray(ctx.state.orders) ? ctx.state.orders : []
   return all
     .filter((o) => o && o.member_id === ctx.member.id)
-    .map((o) => complete(ctx.state, o))
+    .map((o) => completeOrder(ctx.state, o))
     .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
 }
 
 export function findOrder(ctx) {
   const sn = text(ctx.body.order_sn)
   const o = sn ? ctx.state.orders?.find((x) => x && x.order_sn === sn && x.member_id === ctx.member.id) : undefined
-  return o ? complete(ctx.state, o) : undefined
+  return o ? completeOrder(ctx.state, o) : undefined
 }
 
 function demoOrders(state, at) {

@@ -2,8 +2,9 @@
 // the channel payments (Alipay order string, the aggregator's pay pages).
 import { createHash, timingSafeEqual } from 'node:crypto'
 
-import { cents, fail, loginFirst, money, now, ok, siteUrl } from '../lib.js'
-import { settledAmount, useCoupons } from './checkout.js'
+import { cents, fail, keepAtMost, loginFirst, MEMBER_LIMITS, money, now, ok, siteUrl } from '../lib.js'
+import { closePaidOrder, idList, orderRefusal, plainAmount, settledAmount } from './checkout.js'
+import { completeOrder } from './orders.js'
 
 // Same default as the app's development build; a deployment sets its own on both sides.
 const DEV_SECRET = 'lqh-paysign-1'
@@ -54,25 +55,6 @@ export function checkSigned(ctx, order) {
   return null
 }
 
-/** Ids sent as a list, a record of indices or a comma-joined text. */
-function idList(v) {
-  const items = Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : String(v ?? '').split(',')
-  return items.map((x) => String(x).trim()).filter((x) => /^\d+$/.test(x))
-}
-
-/** The amount of the member's cart rows (unit price times quantity); a fixture caller may give `amount`. */
-function orderAmount(state, member, cartIds, given) {
-  const g = Number(given)
-  if (given !== undefined && given !== '' && Number.isFinite(g) && g >= 0) return cents(g)
-  const rows = Array.isArray(state.cart) ? state.cart : []
-  let sum = 0
-  for (const id of cartIds) {
-    const row = rows.find((r) => String(r.id) === id && (r.member_id === undefined || r.member_id === member.id))
-    if (row) sum += cents(row.price) * (Number(row.number ?? row.num) || 1)
-  }
-  return Number.isFinite(sum) ? sum : 0
-}
-
 function newOrderSn(state) {
   state.orderSeq += 1
   return `${20260000000000 + state.orderSeq}`
@@ -105,14 +87,14 @@ export function alipayOrderString(ctx, order, amount, { subject = '岚栖汇订�
 }
 
 /**
- * Marks an order paid and uses up its coupons.
+ * Marks an order paid: its coupons are used up and its cart rows leave the cart.
  * @param {import('../lib.js').State} state
  * @param {Record<string, any>} order
  * @param {string} payType
  */
 function markPaid(state, order, payType) {
   Object.assign(order, { paid: 1, status: 1, pay_type: payType, pay_time: now() })
-  useCoupons(state, order)
+  closePaidOrder(state, order)
 }
 
 /** @type {import('../lib.js').RouteModule} */
@@ -131,34 +113,37 @@ export default {
     'user.user/passwordStatus': (ctx) =>
       !ctx.member ? loginFirst() : ctx.member.paypass_md5 ? ok(null, '已设置支付密码') : fail('暂未设置支付密码'),
 
-    // The cart rows stay: every tap on a pay row makes a new order from the same rows.
+    // The order costs what its rows, reductions and coupons cost; every id must be the member's own. The cart
+    // rows stay until the order is paid, so an unpaid order can be paid again from the same page.
     // Both forms: one store {cart_ids, address_id, remark, store_id, coupon_id, estimated_delivery_time},
     // answered with {order_sn}; several stores {desc, cart_ids, address_id}, answered with the number.
     'user.order/confirm': (ctx) => {
       if (!ctx.member) return loginFirst()
+      const { state, member } = ctx
       const b = ctx.body
       const cartIds = idList(b.cart_ids)
       if (!cartIds.length) return fail('请选择商品')
       if (!b.address_id || b.address_id === '0') return fail('请选择收货地址')
       const oneStore = 'store_id' in b
-      const at = now()
-      const amount = orderAmount(ctx.state, ctx.member, cartIds, b.amount)
-      // the order pays what the confirmation showed: each store's reduction and coupon applied
-      const given = b.amount !== undefined && b.amount !== ''
       const desc = oneStore ? [{ store_id: b.store_id, coupon_id: b.coupon_id }] : b.desc
-      const settled = given ? null : settledAmount(ctx.state, ctx.member.id, cartIds, desc)
+      const refused = orderRefusal(state, member.id, cartIds, b.address_id, desc)
+      if (refused) return fail(refused)
+      const at = now()
+      // the order pays what the confirmation showed: each store's reduction and coupon applied
+      const settled = settledAmount(state, member.id, cartIds, desc)
+      const plain = settled ? 0 : plainAmount(state, member.id, cartIds)
       const order = {
-        id: ctx.state.orderSeq + 1,
-        order_sn: newOrderSn(ctx.state),
-        member_id: ctx.member.id,
+        id: state.orderSeq + 1,
+        order_sn: newOrderSn(state),
+        member_id: member.id,
         store_id: oneStore ? String(b.store_id) : '',
         cart_ids: cartIds,
         address_id: String(b.address_id),
         remark: oneStore ? String(b.remark ?? '') : '',
         desc: oneStore ? [] : Array.isArray(b.desc) ? b.desc : [],
         coupon_id: oneStore ? String(b.coupon_id ?? 0) : '',
-        total_price: money(settled ? settled.total : amount),
-        final_price: money(settled ? settled.final : amount),
+        total_price: money(settled ? settled.total : plain),
+        final_price: money(settled ? settled.final : plain),
         // what each store's reduction and coupon saved, shown by the order detail
         discounts: settled ? settled.discounts : {},
         coupons: settled ? settled.coupons : {},
@@ -169,7 +154,16 @@ export default {
         expire_time: at + 15 * 60,
         pay_time: 0,
       }
-      ctx.state.orders.push(order)
+      // its goods and contact as they are now: the cart rows leave once it is paid
+      completeOrder(state, order)
+      state.orders.push(order)
+      const mine = (/** @type {any} */ o) => o && o.member_id === member.id
+      const unpaid = (/** @type {any} */ o) => !o.paid && (o.status === 0 || o.status === -1)
+      const dropped = keepAtMost(state.orders, mine, MEMBER_LIMITS.orders, {
+        first: unpaid,
+        age: (o) => Number(o.create_time) || 0,
+      })
+      for (const o of dropped) state.alipayPending.delete(o.order_sn)
       return oneStore ? ok({ order_sn: order.order_sn }, '下单成功') : ok(order.order_sn, '下单成功')
     },
 

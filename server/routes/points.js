@@ -1,5 +1,5 @@
 // The video vouchers, the points and money ledgers, and the credit line's repayments.
-import { cents, fail, field, loginFirst, money, now, ok, page, text } from '../lib.js'
+import { cents, fail, field, keepAtMost, loginFirst, MEMBER_LIMITS, money, now, ok, page, text } from '../lib.js'
 
 const VOUCHERS = [
   { id: 1, title: '奶茶店5元代金券', image: 'static-demo/demo/goods-tea.svg' },
@@ -12,6 +12,9 @@ const AD = {
   link: 'static-media/voucher.webm',
   content: '<p><strong>观看完整视频</strong>即可领取代金券，每张券每位会员限领一次。</p>',
 }
+
+/** The demo member, who starts with rows in every ledger; a new member starts with none. */
+export const DEMO_MEMBER_ID = 1
 
 // 2027-01-01 10:00 in Shanghai, minus an hour per row: stable dates for the demo and the tests.
 export const BASE_TIME = 1798768800
@@ -31,15 +34,17 @@ export function shown(unix) {
 
 /**
  * The ledgers by kind: 1 green points (score, categories 4 release, 8 pool and 2 earnings), 2 balance (money),
- * 3 consumer vouchers (balance, category 2 repurchase). Category "" or 0 asks for every row of a kind.
+ * 3 consumer vouchers (balance, category 2 repurchase). Category "" or 0 asks for every row of a kind. Every row is
+ * one member's (`member_id`).
  */
 function seedLedgers() {
-  /** @type {{ id: number, kind: number, cate: number, type: number, memo: string, create_time: string, score?: string, money?: string, balance?: string }[]} */
+  /** @type {{ id: number, member_id: number, kind: number, cate: number, type: number, memo: string, create_time: string, score?: string, money?: string, balance?: string }[]} */
   const rows = []
   let id = 1
   const add = (kind, cate, type, memo, amount, field) => {
     rows.push({
       id,
+      member_id: DEMO_MEMBER_ID,
       kind,
       cate,
       type,
@@ -68,6 +73,7 @@ function seedLedgers() {
 function seedMoneyLog() {
   return Array.from({ length: 15 }, (_, i) => ({
     id: i + 1,
+    member_id: DEMO_MEMBER_ID,
     memo: i % 2 ? '信用额度消费购物订单' : '信用额度还款入账',
     createtime: BASE_TIME - (i + 1) * 86400,
     money: (20 + i * 3.5).toFixed(2),
@@ -77,10 +83,20 @@ function seedMoneyLog() {
 function seedRepayLog() {
   return Array.from({ length: 12 }, (_, i) => ({
     id: i + 1,
+    member_id: DEMO_MEMBER_ID,
     remark: i % 3 === 0 ? '' : '提前还款',
     create_time: shown(BASE_TIME - (i + 1) * 2 * 86400),
     money: (50 + i * 10).toFixed(2),
   }))
+}
+
+/**
+ * A member's own rows of a ledger, without the owner's id.
+ * @param {Record<string, any>[]} rows
+ * @param {number} memberId
+ */
+function ownRows(rows, memberId) {
+  return rows.filter((r) => r.member_id === memberId).map(({ member_id: _m, ...r }) => r)
 }
 
 /**
@@ -129,18 +145,21 @@ export default {
       if (!ctx.member) return loginFirst()
       const kind = Number(ctx.body.type)
       const cate = text(ctx.body.cate)
+      const memberId = ctx.member.id
       const rows = ctx.state.ledgers.filter(
-        (r) => r.kind === kind && (cate === '' || cate === '0' || String(r.cate) === cate),
+        (r) => r.member_id === memberId && r.kind === kind && (cate === '' || cate === '0' || String(r.cate) === cate),
       )
-      return ok(page(rows, ctx.body.page, ctx.body.pagesize).map(({ kind: _k, cate: _c, ...row }) => row))
+      return ok(
+        page(rows, ctx.body.page, ctx.body.pagesize).map(({ kind: _k, cate: _c, member_id: _m, ...row }) => row),
+      )
     },
     'user.user/moneylog': (ctx) => {
       if (!ctx.member) return loginFirst()
-      return ok(page(ctx.state.moneyLog, ctx.body.page, ctx.body.pagesize))
+      return ok(page(ownRows(ctx.state.moneyLog, ctx.member.id), ctx.body.page, ctx.body.pagesize))
     },
     'user.user/repaylog': (ctx) => {
       if (!ctx.member) return loginFirst()
-      return ok(page(ctx.state.repayLog, ctx.body.page, ctx.body.pagesize))
+      return ok(page(ownRows(ctx.state.repayLog, ctx.member.id), ctx.body.page, ctx.body.pagesize))
     },
     'user.user/repay': (ctx) => {
       if (!ctx.member) return loginFirst()
@@ -152,12 +171,16 @@ export default {
       const outstanding = cents(credit.credit) - cents(credit.money) - cents(credit.repay)
       if (amount > outstanding) return fail('还款金额不能大于待还金额')
       credit.repay = money(cents(credit.repay) + amount)
+      const memberId = ctx.member.id
       ctx.state.repayLog.unshift({
-        id: ctx.state.repayLog.length + 1,
+        id: ctx.state.repayLog.reduce((n, r) => Math.max(n, r.id), 0) + 1,
+        member_id: memberId,
         remark: text(ctx.body.remark),
         create_time: shown(now()),
         money: money(amount),
       })
+      // newest first in the list: the lowest ids are the oldest
+      keepAtMost(ctx.state.repayLog, (r) => r.member_id === memberId, MEMBER_LIMITS.records, { age: (r) => r.id })
       return ok(null, '还款成功')
     },
   },

@@ -9,7 +9,7 @@
 // - `state.favourites`: {`id`, `member_id`, `object_id` (goods id), `type` (1 = goods), `createtime`}.
 // - `state.footprints`: {`id`, `member_id`, `goods_id`, `createtime`}, the newest view last.
 // Group-buy members live on the goods (`group_total`, `group_members`, seeded with the catalogue).
-import { fail, loginFirst, now, ok, text } from '../lib.js'
+import { fail, loginFirst, MEMBER_LIMITS, now, ok, text } from '../lib.js'
 import { goodsDetail, optionPrice } from './catalog.js'
 
 function nextId(state, key) {
@@ -166,6 +166,8 @@ export default {
         row.price = price
         return ok({ id: row.id, store_id: row.store_id }, '操作成功')
       }
+      if (state.carts.filter((r) => r.member_id === member.id).length >= MEMBER_LIMITS.cartRows)
+        return fail('购物车已满，请先结算或删除部分商品')
       const added = {
         id: nextId(state, 'cartSeq'),
         member_id: member.id,

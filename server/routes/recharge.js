@@ -81,7 +81,7 @@ export default {
         return { status: 400, headers: plain, raw: 'fail' }
       recharge.status = 1
       member.money = money(cents(member.money) + cents(recharge.money))
-      addBalanceRow(ctx.state, 1, '余额充值', cents(recharge.money))
+      addBalanceRow(ctx.state, member.id, 1, '余额充值', cents(recharge.money))
       return { headers: plain, raw: 'success' }
     },
 
@@ -117,7 +117,8 @@ export default {
       if (amount > cents(member.money)) return fail('余额不足')
       member.money = money(cents(member.money) - amount)
       to.money = money(cents(to.money) + amount)
-      addBalanceRow(ctx.state, 2, `赠送给${to.username}`, amount)
+      addBalanceRow(ctx.state, member.id, 2, `赠送给${to.username}`, amount)
+      addBalanceRow(ctx.state, to.id, 1, `${member.username}赠送`, amount)
       return ok(null, '转让成功')
     },
 
@@ -130,7 +131,7 @@ export default {
       if (amount > red) return fail('红包余额不足')
       ctx.state.redPackets.set(member.id, red - amount)
       member.money = money(cents(member.money) + amount)
-      addBalanceRow(ctx.state, 1, '红包转余额', amount)
+      addBalanceRow(ctx.state, ctx.member.id, 1, '红包转余额', amount)
       return ok(null, '转让成功')
     },
   },

@@ -1,7 +1,9 @@
-// The demo member's team (direct members and the whole team below), the promoters, the salary
-// plans with their payouts, and the node change.
-import { fail, loginFirst, ok, page } from '../lib.js'
+// The member's team (direct members and the whole team below), the promoters, the salary plans with
+// their payouts, and the node change. Each row is one member's (`leader_id`, `member_id`): the demo
+// member starts with a team, promoters and plans, a new member with none.
+import { cents, fail, loginFirst, money, ok, page } from '../lib.js'
 import { fullAddress } from './common.js'
+import { DEMO_MEMBER_ID } from './points.js'
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙']
 
@@ -9,6 +11,7 @@ const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周',
 function demoTeam() {
   return Array.from({ length: 23 }, (_, i) => ({
     id: 101 + i,
+    leader_id: DEMO_MEMBER_ID,
     username: `${SURNAMES[i % SURNAMES.length]}${i < 13 ? '小' : '大'}${'一二三四五六七八九十'[i % 10]}`,
     avatar: 'static-demo/avatar.svg',
     code: String(200101 + i),
@@ -23,8 +26,14 @@ function demoSalary() {
     { id: 1, status: 1, title: '岚栖合伙人一期', salary: '3000.00', day: 0, total_day: 30 },
     { id: 2, status: 0, title: '岚栖合伙人二期', salary: '4500.00', day: 18, total_day: 30 },
     { id: 3, status: 0, title: '社区站长津贴', salary: '1200.00', day: 55, total_day: 60 },
-  ]
+  ].map((p) => ({ ...p, member_id: DEMO_MEMBER_ID }))
 }
+
+/** A salary is paid 70 % as balance and 30 % as points. */
+const BALANCE_SHARE = 70
+
+const teamOf = (ctx) => ctx.state.team.filter((m) => m.leader_id === ctx.member.id)
+const plansOf = (ctx) => ctx.state.salaryPlans.filter((p) => p.member_id === ctx.member.id)
 
 /** The payouts of a plan: one a day, the newest first; every third one paid the superior a bonus. */
 function payoutsOf(plan) {
@@ -56,36 +65,36 @@ export default {
       { mobile: '13900001111', count: 12, create_time: '2026-11-02', achievement: '3260.00' },
       { mobile: '13700002222', count: 5, create_time: '2026-11-20', achievement: '980.50' },
       { mobile: '13600003333', count: 1, create_time: '2026-12-18', achievement: '66.00' },
-    ]
+    ].map((p) => ({ ...p, member_id: DEMO_MEMBER_ID }))
     state.nodes = []
   },
   handlers: {
     'user.customer/census': (ctx) => {
       if (!ctx.member) return loginFirst()
-      const team = ctx.state.team
+      const team = teamOf(ctx)
       return ok({ direct: team.filter((m) => m.direct).length, team: team.length })
     },
     // the turnover travels in msg, as the server sends it
     'user.customer/censusAmount': (ctx) => {
       if (!ctx.member) return loginFirst()
-      const cents = ctx.state.team.reduce((sum, m) => sum + Math.round(m.achievement * 100), 0)
-      return { code: 1, msg: { user_recharge: (cents / 100).toFixed(2) }, data: null }
+      const sum = teamOf(ctx).reduce((a, m) => a + Math.round(m.achievement * 100), 0)
+      return { code: 1, msg: { user_recharge: money(sum) }, data: null }
     },
     'user.customer/direct': (ctx) => {
       if (!ctx.member) return loginFirst()
-      const rows = ctx.state.team.filter((m) => m.direct)
+      const rows = teamOf(ctx).filter((m) => m.direct)
       return ok(page(rows, ctx.body.page, ctx.body.pagesize).map((m) => member(ctx, m)))
     },
     'user.customer/team': (ctx) => {
       if (!ctx.member) return loginFirst()
-      const rows = ctx.state.team
+      const rows = teamOf(ctx)
       return ok(page(rows, ctx.body.page, ctx.body.pagesize).map((m) => member(ctx, m)))
     },
     'user.user/achieve': (ctx) => {
       if (!ctx.member) return loginFirst()
       const uid = Number(ctx.query.uid ?? ctx.body.uid)
       const self = ctx.member.id === uid ? ctx.member : null
-      const m = self ?? ctx.state.team.find((t) => t.id === uid)
+      const m = self ?? teamOf(ctx).find((t) => t.id === uid)
       if (!m) return fail('会员不存在')
       const base = self ? 5000 : Math.round(m.achievement * 100)
       const yuan = (c) => (c / 100).toFixed(2)
@@ -99,16 +108,24 @@ export default {
     },
     'user.census/member': (ctx) => {
       if (!ctx.member) return loginFirst()
-      return ok(ctx.state.promoters.map((p) => ({ ...p })))
+      const memberId = ctx.member.id
+      return ok(ctx.state.promoters.filter((p) => p.member_id === memberId).map(({ member_id: _m, ...p }) => p))
     },
     'user.finance/mySalary': (ctx) => {
       if (!ctx.member) return loginFirst()
-      const plans = ctx.state.salaryPlans
-      return ok({ salary: '8700.00', money: '6090.00', score: '2610', list: plans.map((p) => ({ ...p })) })
+      const plans = plansOf(ctx)
+      const total = plans.reduce((a, p) => a + cents(p.salary), 0)
+      const balance = Math.round((total * BALANCE_SHARE) / 100)
+      return ok({
+        salary: money(total),
+        money: money(balance),
+        score: String(Math.round((total - balance) / 100)),
+        list: plans.map(({ member_id: _m, ...p }) => p),
+      })
     },
     'user.finance/salaryLog': (ctx) => {
       if (!ctx.member) return loginFirst()
-      const plan = ctx.state.salaryPlans.find((p) => String(p.id) === String(ctx.body.s_id))
+      const plan = plansOf(ctx).find((p) => String(p.id) === String(ctx.body.s_id))
       if (!plan) return fail('工资计划不存在')
       return ok({
         salary: plan.salary,
@@ -121,7 +138,10 @@ export default {
       const { mobile, jdMobile } = ctx.body
       if (!isMobile(mobile) || !isMobile(jdMobile)) return fail('请填写正确的手机号')
       if (mobile.trim() === jdMobile.trim()) return fail('两个手机号不能相同')
-      ctx.state.nodes.push({ by: ctx.member.id, mobile: mobile.trim(), jdMobile: jdMobile.trim() })
+      // one change on record per member: the latest
+      const by = ctx.member.id
+      ctx.state.nodes = ctx.state.nodes.filter((n) => n.by !== by)
+      ctx.state.nodes.push({ by, mobile: mobile.trim(), jdMobile: jdMobile.trim() })
       return ok(null, '更换成功')
     },
   },

@@ -6,9 +6,9 @@
 // - `state.payoutAccounts`: member id to the one payout account (bank card and Alipay account).
 // - `state.cashOuts`: {`id`, `member_id`, `status`, `create_time`, `money`}, newest first.
 // The ledgers are the points module's (`state.ledgers`, seeded before this module).
-import { cents, fail, field, loginFirst, money, now, ok, page } from '../lib.js'
+import { cents, fail, field, keepAtMost, loginFirst, MEMBER_LIMITS, money, now, ok, page } from '../lib.js'
 import { fullAddress } from './common.js'
-import { BASE_TIME, shown } from './points.js'
+import { BASE_TIME, DEMO_MEMBER_ID, shown } from './points.js'
 
 const BANKS = [
   { id: 1, name: '中国工商银行', image: 'static-demo/bank-icbc.svg' },
@@ -46,7 +46,7 @@ function demoAccount() {
 function seedCashOuts() {
   return Array.from({ length: 12 }, (_, i) => ({
     id: 12 - i,
-    member_id: 1,
+    member_id: DEMO_MEMBER_ID,
     status: i % 4 === 1 ? '已驳回' : i === 0 ? '审核中' : '已到账',
     create_time: shown(BASE_TIME - (i + 1) * 86400),
     money: money(5000 + i * 1000),
@@ -61,6 +61,7 @@ function seedLedgers(state) {
     id++
     state.ledgers.push({
       id,
+      member_id: DEMO_MEMBER_ID,
       kind: 4,
       cate: 0,
       type: i % 3 === 2 ? 2 : 1,
@@ -72,15 +73,18 @@ function seedLedgers(state) {
 }
 
 /**
- * Adds a row to the balance ledger (kind 2), newest first.
+ * Adds a row to the member's balance ledger (kind 2), newest first; the member's oldest rows beyond the bound go.
  * @param {import('../lib.js').State} state
+ * @param {number} memberId
  * @param {number} type 1 a credit, 2 a debit
  * @param {string} memo
  * @param {number} amount cents
  */
-export function addBalanceRow(state, type, memo, amount) {
+export function addBalanceRow(state, memberId, type, memo, amount) {
   const id = state.ledgers.reduce((n, r) => Math.max(n, r.id), 0) + 1
-  state.ledgers.unshift({ id, kind: 2, cate: 0, type, memo, create_time: shown(now()), money: money(amount) })
+  const row = { id, member_id: memberId, kind: 2, cate: 0, type, memo, create_time: shown(now()), money: money(amount) }
+  state.ledgers.unshift(row)
+  keepAtMost(state.ledgers, (r) => r.member_id === memberId, MEMBER_LIMITS.ledgerRows, { age: (r) => r.id })
 }
 
 /**
@@ -175,7 +179,8 @@ export default {
         create_time: shown(now()),
         money: money(amount),
       })
-      addBalanceRow(ctx.state, 2, '余额提现', amount)
+      keepAtMost(ctx.state.cashOuts, (r) => r.member_id === member.id, MEMBER_LIMITS.records, { age: (r) => r.id })
+      addBalanceRow(ctx.state, member.id, 2, '余额提现', amount)
       return ok(null, '提现申请已提交')
     },
 

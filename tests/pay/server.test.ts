@@ -15,6 +15,16 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW * 1000)
   api = fixture({ routes: ['common', 'pay'], host: 'localhost' })
+  // the member's cart rows and addresses, and another member's
+  api.state.carts = [
+    { id: 11, member_id: 1, store_id: 1, goods_id: 1, price: '12.50', num: 1 },
+    { id: 12, member_id: 1, store_id: 1, goods_id: 2, price: '6.30', num: 1 },
+    { id: 13, member_id: 2, store_id: 1, goods_id: 3, price: '99.00', num: 1 },
+  ]
+  api.state.addresses = [
+    { id: 5, member_id: 1, realname: '林小岚', mobile: '13800000000', address: '杭州', number: '1 号' },
+    { id: 6, member_id: 2, realname: '别人', mobile: '13900000000', address: '杭州', number: '2 号' },
+  ]
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -26,8 +36,10 @@ async function post(path: string, body: Record<string, unknown>, token = DEMO_TO
   return res.json()
 }
 
+/** An order of cart row 11, priced `amount`. */
 async function newOrder(amount = '30.00') {
-  const res = await post('user.order/confirm', { 'cart_ids[0]': 11, address_id: 5, store_id: 1, amount })
+  api.state.carts[0].price = amount
+  const res = await post('user.order/confirm', { 'cart_ids[0]': 11, address_id: 5, store_id: 1 })
   return res.data.order_sn as string
 }
 
@@ -185,7 +197,6 @@ describe('order creation and the pay-password state', () => {
       store_id: 1,
       coupon_id: 0,
       estimated_delivery_time: '',
-      amount: '18.80',
     })
     expect(one).toEqual({ code: 1, msg: '下单成功', data: { order_sn: '20260000000001' } })
     const several = await post('user.order/confirm', {
@@ -193,22 +204,30 @@ describe('order creation and the pay-password state', () => {
       'desc[0][remark]': '',
       'cart_ids[0]': 11,
       address_id: 5,
-      amount: '9',
     })
     expect(several).toEqual({ code: 1, msg: '下单成功', data: '20260000000002' })
     expect(api.state.orders.map((o: any) => [o.cart_ids, o.final_price, o.paid, o.status])).toEqual([
       [['11', '12'], '18.80', 0, 0],
-      [['11'], '9.00', 0, 0],
+      [['11'], '12.50', 0, 0],
     ])
   })
 
-  it("takes the amount from the member's own cart rows", async () => {
-    api.state.cart = [
-      { id: 11, member_id: 1, price: '12.50', number: 2 },
-      { id: 12, member_id: 2, price: '99.00', number: 1 },
-    ]
-    await post('user.order/confirm', { 'cart_ids[0]': 11, 'cart_ids[1]': 12, address_id: 5, store_id: 1 })
-    expect(api.state.orders[0].final_price).toBe('25.00')
+  it('prices the order by its rows, whatever amount the body names', async () => {
+    api.state.carts[0].num = 2
+    const one = { 'cart_ids[0]': 11, 'cart_ids[1]': 12, address_id: 5, store_id: 1 }
+    await post('user.order/confirm', { ...one, amount: '0.01' })
+    await post('user.order/confirm', { 'desc[0][store_id]': 1, 'cart_ids[0]': 11, address_id: 5, amount: '0' })
+    expect(api.state.orders.map((o: any) => o.final_price)).toEqual(['31.30', '25.00'])
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["another member's cart row", { 'cart_ids[0]': 11, 'cart_ids[1]': 13, address_id: 5 }, '购物车商品不存在'],
+    ['a cart row that does not exist', { 'cart_ids[0]': 99, address_id: 5 }, '购物车商品不存在'],
+    ["another member's address", { 'cart_ids[0]': 11, address_id: 6 }, '收货地址不存在'],
+    ['an address that does not exist', { 'cart_ids[0]': 11, address_id: 77 }, '收货地址不存在'],
+  ])('refuses an order with %s and places nothing', async (_n, body, msg) => {
+    expect(await post('user.order/confirm', { store_id: 1, ...body })).toEqual({ code: 0, msg, data: null })
+    expect(api.state.orders).toHaveLength(0)
   })
 
   it.each([

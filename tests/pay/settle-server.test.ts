@@ -42,9 +42,21 @@ describe('an order settled with a reduction and a coupon', () => {
     expect(listed(sn)).toMatchObject({ total_price: '59.80', final_price: final })
   })
 
-  it('a coupon not held saves nothing beyond the reduction', () => {
-    const sn = confirm(cartOfStore1(), 1)
-    expect(detail(sn).info[0]).toMatchObject({ you_money: '5.00', final_price: '54.80' })
+  it.each<[string, number, () => void]>([
+    ['not held', 1, () => {}],
+    ['of another store', 3, () => api.call('user.coupon/receive', { store_id: 3, coupon_id: 3 })],
+    ['held by another member', 1, () => api.call('user.coupon/receive', { store_id: 1, coupon_id: 1 }, { id: 2 })],
+  ])('refuses a coupon %s and places no order', (_n, couponId, receive) => {
+    receive()
+    const cartId = cartOfStore1()
+    const before = api.state.orders.length
+    const r = api.call('user.order/confirm', {
+      desc: [{ store_id: '1', coupon_id: String(couponId), remark: '' }],
+      cart_ids: [cartId],
+      address_id: '1',
+    })
+    expect(r).toEqual({ code: 0, msg: '优惠券不可用', data: null })
+    expect(api.state.orders).toHaveLength(before)
   })
 
   it('uses the coupon up once the order is paid, not before', () => {
@@ -57,9 +69,10 @@ describe('an order settled with a reduction and a coupon', () => {
     expect(api.call('user.order/pay', { order_sn: paid, type: 'yue' }).code).toBe(1)
     expect(api.member().money).toBe('948.20')
     expect(api.state.memberCoupons).toEqual([expect.objectContaining({ coupon_id: 1, used: 1 })])
-    // the unpaid order was settled with it; a new one no longer is
+    // the unpaid order was settled with it; a new one can no longer be
     expect(detail(unpaid).info[0].you_money).toBe('8.00')
-    expect(detail(confirm(cart, 1)).info[0].you_money).toBe('5.00')
+    const again = { desc: [{ store_id: '1', coupon_id: '1', remark: '' }], cart_ids: [cartOfStore1()], address_id: '1' }
+    expect(api.call('user.order/confirm', again).msg).toBe('优惠券不可用')
   })
 })
 

@@ -13,7 +13,7 @@ beforeEach(() => {
 
 const me = () => api.state.members[0]
 const friend = () => api.state.members.find((m: any) => m.mobile === '13566668888')
-const balanceRows = () => api.state.ledgers.filter((r: any) => r.kind === 2)
+const balanceRows = (memberId = 1) => api.state.ledgers.filter((r: any) => r.kind === 2 && r.member_id === memberId)
 const orderString = (res: Envelope) => new URLSearchParams((res.data as { res: string }).res)
 
 describe('online recharge', () => {
@@ -75,6 +75,7 @@ describe('gifts and red packets', () => {
     expect(me().money).toBe('979.50')
     expect(friend().money).toBe('70.50')
     expect(balanceRows()[0]).toMatchObject({ type: 2, memo: '赠送给邻居小林', money: '20.50' })
+    expect(balanceRows(friend().id)).toEqual([expect.objectContaining({ type: 1, money: '20.50' })])
   })
 
   it.each([
