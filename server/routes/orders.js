@@ -6,8 +6,8 @@
 // order carries `goods` (rows {`id`, `goods_id`, `store_id`, `title`, `thumb` (path under the server
 // root), `option_title`, `number`, `goods_price`}), `user_name`, `user_phone`, `user_address`,
 // `expre_memo`, `discounts` ({store id: amount saved}), `remarks` ({store id: remark}) and
-// `after_sale` (in the after-sales list). An order the checkout created gets its goods and contact
-// from the cart rows and the address it names the first time it is read.
+// `after_sale` (in the after-sales list). An order the checkout created copies its goods and contact
+// from the cart rows and the address it names when it is placed (its rows leave the cart once paid).
 import { DEMO_ORDERS } from '../data/orders.js'
 import { cents, fail, loginFirst, money, now, ok, page, text } from '../lib.js'
 import { fullAddress } from './common.js'

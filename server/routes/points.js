@@ -1,4 +1,5 @@
-// The video vouchers, the points and money ledgers, and the credit line's repayments.
+// The video vouchers, the points and money ledgers, and the credit line's repayments. Every ledger row is
+// one member's (`member_id`): the demo member starts with rows, a new member with none.
 import { cents, fail, field, keepAtMost, loginFirst, MEMBER_LIMITS, money, now, ok, page, text } from '../lib.js'
 
 const VOUCHERS = [
