@@ -75,3 +75,66 @@ test('a cancelled order bought again fills the store’s cart once', async ({ pa
   await expect(page.locator('[data-route="pages/info/info"] .cart-bar .cart-total')).toHaveText('￥60')
   expect(await server.log('user.order/again')).toHaveLength(1)
 })
+
+test.describe('the goods pane at 375 × 812', () => {
+  test.use({ viewport: { width: 375, height: 812 } })
+
+  const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+  test('swiped to its end, the last category stays in view with its empty state', async ({ page }) => {
+    await page.goto('/#/pages/info/info?id=2')
+    const store = page.locator('[data-route="pages/info/info"]')
+    const pane = store.locator('.menu-right')
+    await expect(store.locator('.menu-block').last().locator('.no-rows')).toHaveText('暂无商品')
+    await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const last = store.locator('.menu-block').last()
+    await expect(last.locator('.menu-block-title')).toBeInViewport()
+    const [paneBox, titleBox] = [(await pane.boundingBox())!, (await last.locator('.menu-block-title').boundingBox())!]
+    expect(titleBox.y).toBeGreaterThanOrEqual(paneBox.y - 1)
+  })
+
+  test('the last goods row’s "+" is clear of the cart button and can be tapped', async ({ page, server }) => {
+    const goods = Array.from({ length: 8 }, (_, i) => ({
+      id: 12,
+      title: `卤蛋${i}`,
+      thumb: '',
+      price: '4.00',
+      sales: 1,
+      total: 9,
+      is_spec: 0,
+    }))
+    await server.override({ path: 'user.goods/getList', reply: { code: 1, msg: goods, data: null }, times: 'always' })
+    await page.goto('/#/pages/info/info?id=2')
+    const store = page.locator('[data-route="pages/info/info"]')
+    await expect(store.locator('.goods-row')).toHaveCount(32)
+    // the goods pane alone is swiped to its end; the store card above is still on screen
+    await store.locator('.menu-right').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const add = store.locator('.goods-row').last().getByRole('button', { name: '加入购物车' })
+    await expect(add).toBeInViewport()
+    const cart = (await store.locator('.cart-button').boundingBox())!
+    expect(overlaps((await add.boundingBox())!, cart)).toBe(false)
+    await add.tap()
+    await expect(store.locator('.cart-bar')).toBeVisible()
+    // with the cart bar up, the row's stepper keeps clear of both
+    await store.locator('.menu-right').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const stepper = (await store.locator('.goods-row').last().locator('.van-stepper').boundingBox())!
+    expect(overlaps(stepper, (await store.locator('.cart-button').boundingBox())!)).toBe(false)
+    expect(overlaps(stepper, (await store.locator('.cart-bar').boundingBox())!)).toBe(false)
+  })
+})
+
+test('on a wide window the cart button and the cart bar stay inside the app’s column', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 })
+  await page.goto('/#/pages/info/info?id=2')
+  const store = page.locator('[data-route="pages/info/info"]')
+  await store.locator('.goods-row', { hasText: '卤蛋 2个' }).getByRole('button', { name: '加入购物车' }).click()
+  await expect(store.locator('.cart-bar')).toBeVisible()
+  const column = (await page.locator('.rt-shell').boundingBox())!
+  expect(column.width).toBe(750)
+  for (const sel of ['.cart-button', '.cart-bar']) {
+    const b = (await store.locator(sel).boundingBox())!
+    expect(b.x, sel).toBeGreaterThanOrEqual(column.x)
+    expect(b.x + b.width, sel).toBeLessThanOrEqual(column.x + column.width)
+  }
+})

@@ -14,6 +14,8 @@ export interface GoodsRow extends GoodsRecord {
 /** A category of the menu with its goods rows. */
 export interface MenuCategory extends GoodsCategory {
   tab_data: GoodsRow[]
+  /** Its goods list has answered (an empty block shows the empty state only then). */
+  tab_loaded?: boolean
 }
 
 /** Goods rows as a category's list reply brings them, at quantity 0. */
@@ -28,9 +30,16 @@ export function cartQuantities(rows: readonly CartRow[]): Map<string, number> {
   return out
 }
 
-/** Every goods row takes the quantity of its goods in the cart, or 0 when the cart holds none. */
-export function syncQuantities(categories: readonly MenuCategory[], quantities: Map<string, number>): void {
-  for (const c of categories) for (const g of c.tab_data) g.scr_value = quantities.get(String(g.id)) ?? 0
+/**
+ * Every goods row takes the quantity of its goods in the cart, or 0 when the cart holds none;
+ * rows that `keep` names (a quantity of theirs is on its way) keep theirs.
+ */
+export function syncQuantities(
+  categories: readonly MenuCategory[],
+  quantities: Map<string, number>,
+  keep: (g: GoodsRow) => boolean = () => false,
+): void {
+  for (const c of categories) for (const g of c.tab_data) if (!keep(g)) g.scr_value = quantities.get(String(g.id)) ?? 0
 }
 
 /** The cart's goods total as the bar shows it: a number (12.50 shows 12.5), never below 0. */

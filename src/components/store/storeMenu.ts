@@ -26,3 +26,23 @@ export function entryAt(offsets: readonly number[], position: number): number {
 export function centredScroll(i: number, itemHeight: number, menuHeight: number): number {
   return i * itemHeight + itemHeight / 2 - menuHeight / 2
 }
+
+/** How many goods lists the menu asks at once; the rest follow in category order. */
+export const GOODS_REQUESTS_AT_ONCE = 6
+
+/** Runs `task` for each item in order, at most `limit` at a time; a failed task does not stop the rest. */
+export async function inTurns<T>(
+  items: readonly T[],
+  limit: number,
+  task: (item: T) => Promise<unknown>,
+  failed: (e: unknown) => void,
+): Promise<void> {
+  let next = 0
+  const worker = async () => {
+    while (next < items.length) {
+      const item = items[next++]
+      await task(item).catch(failed)
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker))
+}

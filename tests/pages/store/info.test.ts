@@ -6,7 +6,7 @@ import { routes as appRoutes } from '@/app/routes'
 import { kitToast } from '@/runtime/kitToast'
 import { toastSlot } from '@/runtime/toast'
 
-import { type Call, deferred, fakeApi, ok } from '../../fakeApi'
+import { type Call, deferred, fakeApi, inTurn, ok } from '../../fakeApi'
 import { flushPromises, usePageTest } from '../../pageTest'
 
 vi.mock('@/runtime/kitToast', () => ({ kitToast: vi.fn() }))
@@ -178,6 +178,44 @@ describe('loading', () => {
     expect(paths(api).sort()).toEqual([P.detail, P.count, P.cart].sort())
   })
 
+  it('asks at most 6 goods lists at once, the rest in category order as replies come in', async () => {
+    const cats = Array.from({ length: 9 }, (_, i) => ({ id: 100 + i, store_id: 2, title: `类${i}` }))
+    const held = new Map<string, ReturnType<typeof deferred>>()
+    const api = server({
+      [P.cats]: { code: 1, msg: cats, data: null },
+      [P.goods]: (c: Call) => {
+        const d = deferred()
+        held.set(c.fields.cid, d)
+        return d.promise
+      },
+    })
+    await open()
+    const cids = () => api.sent(P.goods).map((c) => c.fields.cid)
+    expect(cids()).toEqual(['100', '101', '102', '103', '104', '105'])
+    held.get('102')!.resolve({ code: 1, msg: [goods(1)], data: null })
+    held.get('100')!.resolve({ code: 0, msg: 'x', data: null })
+    await flushPromises()
+    expect(cids()).toEqual(['100', '101', '102', '103', '104', '105', '106', '107'])
+    for (const d of held.values()) d.resolve({ code: 1, msg: '', data: null })
+    await flushPromises()
+    expect(cids()).toHaveLength(9)
+  })
+
+  it('a category without goods shows the empty state once its list has answered', async () => {
+    const empty = deferred()
+    server({
+      [P.goods]: (c: Call) =>
+        c.fields.cid === '12' ? empty.promise : { code: 1, msg: MENU[c.fields.cid], data: null },
+    })
+    await open()
+    const block = () => page().findAll('.menu-block')[1]
+    expect(block().find('.no-rows').exists()).toBe(false)
+    empty.resolve({ code: 1, msg: '', data: null })
+    await flushPromises()
+    expect(block().find('.no-rows').text()).toBe('暂无商品')
+    expect(page().findAll('.menu-block')[0].find('.no-rows').exists()).toBe(false)
+  })
+
   it('a sold-out goods has no control and opens no product page', async () => {
     server()
     await open()
@@ -248,18 +286,57 @@ describe('goods-row quantities', () => {
     expect(api.bodies(P.set).map((b) => b.number)).toEqual(['4', '4'])
   })
 
-  it('a second tap while the change is on its way sends nothing', async () => {
-    const slow = deferred()
-    const api = server({ [P.set]: () => slow.promise })
+  it('every tap counts: taps made while a change is on its way show at once and go out as one latest quantity', async () => {
+    const replies = [deferred(), deferred()]
+    const api = server({ [P.set]: () => replies[api.sent(P.set).length - 1].promise })
     await open()
+    api.calls.length = 0
     await goodsRow('卤蛋').find('.goods-add').trigger('click')
     await flushPromises()
     await goodsRow('卤蛋').find('.van-stepper__plus').trigger('click')
+    await goodsRow('卤蛋').find('.van-stepper__plus').trigger('click')
     await flushPromises()
-    expect(api.sent(P.set)).toHaveLength(1)
-    slow.resolve(ok({ id: 1, store_id: 2 }))
+    expect(quantityOf('卤蛋')).toBe(3)
+    expect(api.bodies(P.set).map((b) => b.number)).toEqual(['1'])
+    // a cart reply meanwhile does not take the row back
+    api.s.cart = [group([row(7, 2, 1)])]
+    await page().find('.cart-button').trigger('click')
+    await advance(300)
+    expect(quantityOf('卤蛋')).toBe(3)
+
+    replies[0].resolve(ok({ id: 7, store_id: 2 }))
     await flushPromises()
+    expect(api.bodies(P.set).map((b) => b.number)).toEqual(['1', '3'])
+    expect(api.sent(P.count)).toHaveLength(0)
+    api.s.cart = [group([row(7, 2, 3)])]
+    replies[1].resolve(ok({ id: 7, store_id: 2 }))
+    await advance(300)
+    expect(api.bodies(P.set).map((b) => b.number)).toEqual(['1', '3'])
+    expect(api.sent(P.count)).toHaveLength(1)
+    expect(quantityOf('卤蛋')).toBe(3)
   })
+
+  it.each([
+    ['the first change', 0, ['4'], 3],
+    ['the change of the taps that waited', 1, ['4', '6'], 4],
+  ])(
+    '%s refused: the row shows the server’s quantity and the taps waiting are dropped',
+    async (_c, refused, sent, shown) => {
+      const replies = [deferred(), deferred()]
+      const api = server({ [P.set]: () => replies[api.sent(P.set).length - 1].promise })
+      api.s.cart = [group([row(7, 4, 3)])]
+      await open()
+      for (let i = 0; i < 3; i++) await goodsRow('酸辣粉').find('.van-stepper__plus').trigger('click')
+      await flushPromises()
+      expect(quantityOf('酸辣粉')).toBe(6)
+      for (let i = 0; i <= refused; i++)
+        replies[i].resolve(i === refused ? { code: 0, msg: '库存不足', data: null } : ok({ id: 7, store_id: 2 }))
+      await flushPromises()
+      expect(api.bodies(P.set).map((b) => b.number)).toEqual(sent)
+      expect(toastText()).toBe('库存不足')
+      expect(quantityOf('酸辣粉')).toBe(shown)
+    },
+  )
 
   it('a reply that lands after the page has gone asks nothing more', async () => {
     const slow = deferred()
@@ -320,6 +397,30 @@ describe('the cart pop-up', () => {
     await advance(500 + 300)
     expect(api.bodies(P.num).at(-1)).toEqual({ id: '7', num: '0' })
     expect(quantityOf('卤蛋')).toBe(0)
+  })
+
+  it('taps while a row’s quantity is on its way add up and go out once its reply is in', async () => {
+    const first = deferred()
+    const api = server({ [P.num]: inTurn(() => first.promise, ok(null)) })
+    api.s.cart = [group([row(7, 2, 2)])]
+    await open()
+    await page().find('.cart-button').trigger('click')
+    await flushPromises()
+    const plus = () => page().find('.po-row .van-stepper__plus').trigger('click')
+    await plus()
+    await advance(500)
+    await plus()
+    await advance(100)
+    await plus()
+    await advance(500)
+    expect((page().find('.po-row .van-stepper__input').element as HTMLInputElement).value).toBe('5')
+    expect(api.bodies(P.num)).toEqual([{ id: '7', num: '3' }])
+    api.calls.length = 0
+    first.resolve(ok(null))
+    await flushPromises()
+    expect(api.bodies(P.num)).toEqual([{ id: '7', num: '5' }])
+    // one reload, once the last quantity is in
+    expect(api.sent(P.cart)).toHaveLength(1)
   })
 
   it('a refused quantity shows msg in the kit toast and the reload shows the server’s quantities', async () => {
