@@ -113,18 +113,21 @@ describe('store lists: the request', () => {
     expect(fields()[2]).toMatchObject({ page: '2', sort_by: '1', sort_type: '1' })
   })
 
-  it('each menu shows its own last choice; the requests follow the last one', async () => {
+  it('each menu keeps its title and shows its own last choice under it; the requests follow the last one', async () => {
     const { fields } = await open('pages/delicacy/delicacy')
-    const titles = () =>
+    const texts = (cls: string) =>
       t
         .top()
-        .findAll('.van-dropdown-menu__title')
+        .findAll(`.van-dropdown-menu__title ${cls}`)
         .map((e) => e.text())
-    expect(titles()).toEqual(['默认排序', '销量', '评分'])
+    expect(texts('.sort-title')).toEqual(['综合', '销量', '评分'])
+    expect(texts('.sort-choice')).toEqual(['默认排序', '', ''])
     await choose(1, '从大到小排序')
     await choose(2, '从小到大排序')
-    expect(titles()).toEqual(['默认排序', '从大到小排序', '从小到大排序'])
-    expect(fields().at(-1)).toMatchObject({ sort_by: '2', sort_type: '2' })
+    await choose(0, '从小到大排序')
+    expect(texts('.sort-title')).toEqual(['综合', '销量', '评分'])
+    expect(texts('.sort-choice')).toEqual(['从小到大排序', '从大到小排序', '从小到大排序'])
+    expect(fields().at(-1)).toMatchObject({ sort_by: '2', sort_type: '0' })
   })
 
   it('a search after three pages asks page 1 of it, and the next bottom page 2 with the same text', async () => {
