@@ -31,10 +31,13 @@ export function navEntryWidth(showSize: unknown): string {
   return `${375 / (n > 0 ? n : 5) - 1}px`
 }
 
-/** The carousel's page indicator: 0 none, any other value the name of a style. */
-export function pagingStyle(v: unknown): string | null {
+/** The carousel's indicator styles: dots, the page number, a bar that fills slide by slide. */
+export type Paging = 'bullets' | 'fraction' | 'progressbar' | null
+
+/** The indicator a block's `pagingType` names: 0 or nothing none, a name the carousel lacks its dots. */
+export function pagingStyle(v: unknown): Paging {
   if (v === 0 || v === undefined || v === null || v === '') return null
-  return String(v)
+  return v === 'fraction' || v === 'progressbar' ? v : 'bullets'
 }
 
 /** The width of a goods card by layout: null where the layout sets none (full width, fixed size). */

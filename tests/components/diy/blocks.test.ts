@@ -319,6 +319,29 @@ describe('picture ads', () => {
     await w.findAll('.swiper-item')[0].trigger('click')
     expect(nav.push).toHaveBeenCalledWith('/t/x/a?id=1')
   })
+
+  it.each([1, 2, 3])('mode %i: a tap on a slide’s caption band follows the slide too', async (swiperType) => {
+    const nav = await navigation()
+    const w = draw(pictureads, { swiperType, imageList: [{ src: 'a.png', text: '甲', http: link('/t/x/a') }] })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await w.find('.swiper-item .ads-caption').trigger('click')
+    expect(nav.push).toHaveBeenCalledWith('/t/x/a')
+  })
+
+  it.each([
+    ['bullets', 2, false],
+    ['progressbar', 0, true],
+    [0, 0, false],
+  ])('pagingType %j draws %i dots, a progress bar: %s', async (pagingType, dots, bar) => {
+    const imageList = [{ src: 'a.png' }, { src: 'b.png' }]
+    const w = draw(pictureads, { swiperType: 1, pagingType, imageList })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(w.findAll('.van-swipe__indicator')).toHaveLength(dots)
+    expect(w.find('.swiper-progress').exists()).toBe(bar)
+    if (bar) expect(w.find('.swiper-progress-fill').attributes('style')).toContain('width: 50%')
+  })
 })
 
 describe('picture navigation', () => {
@@ -441,6 +464,17 @@ describe('goods list', () => {
     expect(w.findAll('.gcard-name').map((n) => n.text())).toEqual(['商品1'])
     await w.findAll('.van-tab')[2].trigger('click')
     expect(w.findAll('.gcard-name').map((n) => n.text())).toEqual(['商品3', '商品4'])
+  })
+
+  it.each([
+    [undefined, 0, 0],
+    [[], 0, 0],
+    [[{ text: '一' }], 1, 4],
+  ])('tabs %j: %i tabs and %i cards', async (commoditylisttypetab, tabs, cards) => {
+    const w = draw(listswitching, { ...base, commoditylisttype: 1, commoditylisttypetab })
+    await flushPromises()
+    expect(w.findAll('.van-tab')).toHaveLength(tabs)
+    expect(w.findAll('.gcard')).toHaveLength(cards)
   })
 
   it('seven tabs share the width and do not scroll', async () => {

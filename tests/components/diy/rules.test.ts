@@ -106,6 +106,7 @@ describe('the picture navigation and ads', () => {
     ['bullets', 'bullets'],
     ['fraction', 'fraction'],
     ['progressbar', 'progressbar'],
+    ['custom', 'bullets'],
     [undefined, null],
   ])('the page indicator %j is %j', (v, out) => expect(pagingStyle(v)).toBe(out))
 })

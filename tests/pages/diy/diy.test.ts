@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 
 import { fakeApi, NO_REPLY, ok } from '../../fakeApi'
 import { fixture } from '../../fixture'
-import { usePageTest } from '../../pageTest'
+import { flushPromises, usePageTest } from '../../pageTest'
 
 const t = usePageTest()
 const PAGE = '/pages/index/diy'
@@ -140,6 +140,21 @@ describe('the server-described page', () => {
       expect(bar.attributes('style')).toContain('height: 35px')
       expect(bar.find('.diy-head-back').exists()).toBe(false)
       expect(bar.find('.diy-head-title').text()).toBe('')
+    })
+
+    it('the back arrow goes back, to the home tab when nothing lies beneath', async () => {
+      fakeApi({ [GETDIY]: description('[]', JSON.stringify({ istop: true, isBack: true })) })
+      await t.open('/pages/me/me')
+      await t.app().stack.push(PAGE)
+      await flushPromises()
+      await t.top().find('.diy-head-back').trigger('click')
+      await flushPromises()
+      expect(t.paths()).toEqual(['pages/me/me'])
+      await t.open(PAGE)
+      await flushPromises()
+      await t.top().find('.diy-head-back').trigger('click')
+      await flushPromises()
+      expect(t.paths()).toEqual(['pages/index/indexs'])
     })
 
     it.each([
