@@ -1,3 +1,5 @@
+import pin from '@/static/imags/dwicon.svg'
+import { isWebUrl } from '@/utils/links'
 import { isRecord, readList } from '@/utils/readers'
 
 // What the map view draws, read from its inputs as they come: the centre and the markers may be
@@ -20,6 +22,8 @@ export interface ShownMarker {
   latitude: number
   longitude: number
   title: string
+  /** The marker's picture: its `iconPath`, or the app's pin. */
+  icon: string
   width: number
   height: number
   /** The callout always shown above the marker; null when it has none. */
@@ -59,6 +63,15 @@ export function readCentre(latitude: unknown, longitude: unknown): [number, numb
   return [lat, lng]
 }
 
+// the app's own marker pictures by the names the map settings use
+const APP_PICTURES: Record<string, string> = { 'static/dwicon.png': pin, '/static/dwicon.png': pin }
+
+/** A marker's picture: the app's own by its name, a web address as it is, else the app's pin. */
+export function markerIcon(iconPath: unknown): string {
+  if (typeof iconPath !== 'string') return pin
+  return APP_PICTURES[iconPath] ?? (isWebUrl(iconPath) ? iconPath : pin)
+}
+
 /** The markers to draw: a value that is not a list gives none; a row without a place is skipped. */
 export function readMarkers(v: unknown): ShownMarker[] {
   const shown: ShownMarker[] = []
@@ -72,6 +85,7 @@ export function readMarkers(v: unknown): ShownMarker[] {
       latitude: place[0],
       longitude: place[1],
       title: plain(m.title),
+      icon: markerIcon(m.iconPath),
       width: numberOf(m.width) ?? 35,
       height: numberOf(m.height) ?? 35,
       callout:

@@ -4,6 +4,7 @@ import mapView from '@/components/map/mapView.vue'
 import { readCentre, readMarkers } from '@/components/map/markers'
 import { MAP_CENTRE, MAP_MARKERS } from '@/components/map/settings'
 import { back, push } from '@/runtime'
+import pin from '@/static/imags/dwicon.svg'
 
 import { flushPromises, usePageTest } from '../../pageTest'
 
@@ -78,6 +79,26 @@ describe('reading the map values', () => {
       [3, null, 35],
       [4, null, 40],
     ])
+  })
+  it('a stored marker draws the picture its iconPath names, the app’s pin otherwise', async () => {
+    localStorage.setItem('lat', '30.3')
+    localStorage.setItem('lng', '120.2')
+    const own = 'https://img.test/shop.png'
+    localStorage.setItem(
+      'merks',
+      JSON.stringify([
+        marker(1, { iconPath: own }),
+        marker(2),
+        marker(3, { iconPath: 'javascript:alert(1)' }),
+        marker(4, { iconPath: null }),
+      ]),
+    )
+    await t.open(MERANTS)
+    const pictures = t
+      .top()
+      .findAll('.mv-mark img')
+      .map((i) => i.attributes('src'))
+    expect(pictures).toEqual([own, pin, pin, pin])
   })
 })
 
