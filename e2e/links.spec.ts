@@ -59,3 +59,34 @@ test('links in server HTML: web addresses open in a new context, routes in the a
   expect(await page.evaluate(() => (window as { mark?: number }).mark)).toBe(1)
   expect(context.pages()).toHaveLength(2)
 })
+
+// A box of server HTML positioned against the window stays inside the HTML view: it covers
+// neither the title bar nor anything below the view, and the bar's own controls take the taps.
+test('server HTML cannot cover the app: a fixed box stays inside the HTML view', async ({ page, server }) => {
+  const cover =
+    '<p>正文</p><a id="cover" href="/pages/me/xiayi/yinsi?id=3" ' +
+    'style="position:fixed;left:0;top:0;width:100vw;height:100vh;z-index:99999;display:block;background:red">盖住</a>'
+  await server.override({
+    path: 'content/detail',
+    reply: { code: 1, msg: '', data: { title: '协议', content: cover } },
+    times: 'always',
+  })
+  await page.goto('/#/pages/me/xiayi/yinsi?id=6')
+  const content = page.locator('[data-route="pages/me/xiayi/yinsi"]')
+  await expect(content.getByText('正文')).toBeVisible()
+  const view = await content.locator('.html-view').boundingBox()
+  const box = await content.locator('#cover').boundingBox()
+  const bar = await page.locator('.rt-titlebar').boundingBox()
+  expect(view && box && bar).toBeTruthy()
+  expect(box!.y).toBeGreaterThanOrEqual(view!.y)
+  expect(box!.x).toBeGreaterThanOrEqual(view!.x)
+  expect(view!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height)
+  // what lies at the title bar's home control and below the view is the app's, not the box
+  const hit = (x: number, y: number) =>
+    page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('#cover') !== null, [x, y])
+  expect(await hit(20, bar!.y + bar!.height / 2)).toBe(false)
+  expect(await hit(187, view!.y + view!.height + 20)).toBe(false)
+  await page.locator('.rt-home').tap()
+  await expect(page.locator('[data-route="pages/me/xiayi/yinsi"]')).toHaveCount(0)
+  await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/index/indexs')
+})
