@@ -20,7 +20,8 @@ export function useSiteSettings() {
     asking ??= (async () => {
       try {
         const res = await $http.index.common()
-        data.value = isRecord(res.data) ? res.data : null
+        // a refusal's data is no settings: the ones held stay
+        if (res.code === 1) data.value = isRecord(res.data) ? res.data : null
       } finally {
         asking = null
       }
