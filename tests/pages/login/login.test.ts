@@ -205,6 +205,20 @@ describe('the page', () => {
     expect(page().find('.sms-code').text()).toBe('60s 重新获取')
   })
 
+  it('a tap on the agreement’s words toggles its box; a tap on an agreement does not', async () => {
+    fakeApi()
+    vi.spyOn(window, 'open').mockImplementation(() => null)
+    await open()
+    const ticked = () => page().find('.van-checkbox__icon').classes('van-checkbox__icon--checked')
+    const words = page().findAll('.agree .agree-text')
+    await words[0].trigger('click')
+    expect(ticked()).toBe(true)
+    await page().find('.agree .acc-link').trigger('click')
+    expect(ticked()).toBe(true)
+    await words[1].trigger('click')
+    expect(ticked()).toBe(false)
+  })
+
   it('opens the agreements of the web front in the browser', async () => {
     fakeApi()
     const openSpy = vi.spyOn(window, 'open').mockImplementation(() => null)
