@@ -16,7 +16,7 @@ export {
 export { getStorage, getText, setStorage, removeStorage, getSession, setSession, removeSession } from './storage'
 export { showToast, toastMsg, hideToast, showLoading, hideLoading } from './toast'
 export { onAppHide } from './lifecycle'
-export { pictureUrl, releasePicture, windowHeight, onWindowResize } from './pictures'
+export { pictureUrl, releasePicture, pixelRatio, windowHeight, onWindowResize } from './pictures'
 export { QuietStop, isQuietStop, reportError, guard } from './errors'
 export type { Query } from './url'
 export type { RouteDef, BarStyle, PageModule } from './stack'

@@ -15,6 +15,12 @@ export function releasePicture(url: string): void {
   if (url.startsWith('blob:')) URL.revokeObjectURL(url)
 }
 
+/** Device pixels per CSS pixel (1 where the browser does not say), for pictures drawn sharp. */
+export function pixelRatio(): number {
+  const r = window.devicePixelRatio
+  return Number.isFinite(r) && r > 0 ? r : 1
+}
+
 /** The window's inner height in pixels. */
 export const windowHeight = (): number => window.innerHeight
 

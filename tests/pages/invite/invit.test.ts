@@ -158,4 +158,20 @@ describe('poster page', () => {
     expect(toastSlot.value?.title).toBe('图片保存成功')
     click.mockRestore()
   })
+
+  it.each([
+    [3, 3, 360],
+    [2.75, 2.75, 330],
+    [undefined, 1, 120],
+  ])('at a pixel ratio of %j the poster is saved at %j× and the code drawn %i pixels wide', async (dpr, scale, qr) => {
+    vi.stubGlobal('devicePixelRatio', dpr)
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    await openPoster()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(draws.at(-1)?.options).toMatchObject({ width: qr })
+    expect(t.top().find('canvas').attributes('style')).toContain('width: 120px')
+    await t.top().find('.invit-save').trigger('click')
+    await flushPromises()
+    expect((shots.domToPng.mock.calls.at(-1) as unknown[])[1]).toMatchObject({ scale })
+  })
 })
