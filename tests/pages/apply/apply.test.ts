@@ -283,3 +283,15 @@ describe('rider application', () => {
     })
   })
 })
+
+describe('the merchant form’s pickers', () => {
+  it.each([
+    ['trade', { trade: '', settled: ['企业'] }],
+    ['com', { trade: ['餐饮美食'], settled: null }],
+  ])('the %s picker without options shows "暂无数据"', async (name, options) => {
+    await openMerchant({ 'common/getTrade': ok(options) })
+    await field(name).trigger('click')
+    await settle()
+    expect(document.querySelector('.van-popup .no-rows')?.textContent).toBe('暂无数据')
+  })
+})

@@ -158,7 +158,7 @@ describe('record list', () => {
   it.each([
     ['chiz', '充值记录'],
     ['mp', '购买记录'],
-  ])('with fl %s is titled %s, asks nothing and stays empty', async (fl, title) => {
+  ])('with fl %s is titled %s, asks nothing and shows its empty state', async (fl, title) => {
     const server = fakeApi({})
     const app = await t.open(`/pages/me/wallet/wallet_list/wallet_list?fl=${fl}`)
     bottom(app)
@@ -166,6 +166,7 @@ describe('record list', () => {
     expect(document.title).toBe(title)
     expect(server.calls).toHaveLength(0)
     expect(app.top().find('.records-box').exists()).toBe(false)
+    expect(app.top().find('.no-rows').text()).toBe('暂无数据')
   })
 
   it('shows nothing when the request fails', async () => {
