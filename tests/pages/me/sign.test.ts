@@ -224,6 +224,16 @@ describe('sign-in page', () => {
     expect(p.api.sent('user.sign/signLog').at(-1)!.fields.start).toBe('2024-02-01')
   })
 
+  it('a month without rewards says so once its log is in, and not before', async () => {
+    const feb = deferred()
+    const p = await openSign({ 'user.sign/signLog': () => feb.promise })
+    expect(p.top().find('.sign-rewards .no-rows').exists()).toBe(false)
+    feb.resolve(ok(''))
+    await flushPromises()
+    expect(p.top().find('.sign-rewards .no-rows').text()).toBe('暂无数据')
+    expect(p.top().findAll('.sign-row')).toHaveLength(0)
+  })
+
   it('odd replies show empty, never "undefined"', async () => {
     const p = await openSign({
       'user.user': ok(null),
