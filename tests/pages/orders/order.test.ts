@@ -264,7 +264,7 @@ describe('order cards', () => {
 
   const parts = (i = 0) =>
     bottom(i)
-      .findAll('span')
+      .findAll('.order-foot > span')
       .map((t) => t.text())
 
   // [status, the parts of the bottom line, its live controls]
