@@ -96,7 +96,7 @@ export function openPaymentSheet(label: string, orderInfo: string): Promise<Paym
             show: show.value,
             position: 'bottom',
             round: true,
-            closeable: true,
+            // no corner cross: its glyph is the kit's icon font, and "取消支付" closes the sheet
             safeAreaInsetBottom: true,
             class: 'rt-pay-sheet',
             style: STYLE.sheet,
