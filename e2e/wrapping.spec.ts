@@ -59,9 +59,9 @@ test('the order list’s time line keeps its label and its time whole', async ({
   const times = page.locator('.order-time')
   await expect(times.first()).toBeVisible()
   for (const time of await times.all()) {
-    const parts = await time.locator('span').evaluateAll((spans) =>
-      spans.map((s) => new Set([...s.getClientRects()].map((r) => Math.round(r.top))).size),
-    )
+    const parts = await time
+      .locator('span')
+      .evaluateAll((spans) => spans.map((s) => new Set([...s.getClientRects()].map((r) => Math.round(r.top))).size))
     expect(parts).toEqual([1, 1])
   }
   await page.screenshot({ path: 'test-results/wrapping-orders.png' })

@@ -219,20 +219,23 @@ describe('zone browser', () => {
   it.each([
     [`${ZONE}?cid=287`, 0, '商品30120'],
     [`${ALL}?i=2`, 2, '商品30220'],
-  ])('%s: a demo entry tapped before the categories arrive leaves its highlight for the one shown', async (url, on, title) => {
-    const cats = deferred()
-    await open(url, { [CATS]: cats.promise })
-    await t.top().findAll('.cb-entry')[4].trigger('click')
-    await flushPromises()
-    cats.resolve(categories)
-    await flushPromises()
-    const highlighted = t
-      .top()
-      .findAll('.cb-entry')
-      .flatMap((e, i) => (e.classes('cb-entry-on') ? [i] : []))
-    expect(highlighted).toEqual([on])
-    expect(paneTitles()[0]).toBe(title)
-  })
+  ])(
+    '%s: a demo entry tapped before the categories arrive leaves its highlight for the one shown',
+    async (url, on, title) => {
+      const cats = deferred()
+      await open(url, { [CATS]: cats.promise })
+      await t.top().findAll('.cb-entry')[4].trigger('click')
+      await flushPromises()
+      cats.resolve(categories)
+      await flushPromises()
+      const highlighted = t
+        .top()
+        .findAll('.cb-entry')
+        .flatMap((e, i) => (e.classes('cb-entry-on') ? [i] : []))
+      expect(highlighted).toEqual([on])
+      expect(paneTitles()[0]).toBe(title)
+    },
+  )
   it('categories that arrive after the page has closed ask no goods', async () => {
     const cats = deferred()
     const { goodsSent } = await open(`${ZONE}?cid=287`, { [CATS]: cats.promise })
