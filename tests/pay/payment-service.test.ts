@@ -42,12 +42,16 @@ describe('the payment service of the web build', () => {
 
   it.each([
     ['the cancel button', () => sheet()!.querySelector<HTMLElement>('.rt-pay-cancel')!.click()],
-    ['the close icon', () => sheet()!.querySelector<HTMLElement>('.van-popup__close-icon')!.click()],
     ['a tap beside the sheet', () => document.querySelector<HTMLElement>('.van-overlay')!.click()],
   ])('%s cancels', async (_n, act) => {
     const { p } = await start()
     act()
     expect(await p).toEqual({ ok: false, cancelled: true, message: PAYMENT_TEXTS.cancelled })
+  })
+
+  it('has no corner cross: its cancel button is the way out', async () => {
+    await start()
+    expect(sheet()!.querySelector('.van-popup__close-icon')).toBeNull()
   })
 
   it.each([
