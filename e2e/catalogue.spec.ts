@@ -48,7 +48,10 @@ test('the store list sorted by sales; a resting store refuses, an open one opens
 
   await list.locator('.van-dropdown-menu__item', { hasText: '销量' }).tap()
   await list.locator('.sort-option:visible', { hasText: '从大到小排序' }).tap()
-  await expect(list.locator('.van-dropdown-menu__item').nth(1)).toHaveText('从大到小排序')
+  // the menu keeps its title, its choice under it
+  await expect(list.locator('.sort-title')).toHaveText(['综合', '销量', '评分'])
+  await expect(list.locator('.sort-choice').nth(1)).toHaveText('从大到小排序')
+  await page.screenshot({ path: 'test-results/sort-menus.png', clip: { x: 0, y: 0, width: 375, height: 200 } })
   await expect(list.locator('.fen-name').first()).toHaveText('邻里生活超市')
   const sent = await server.log('user.store/getList')
   expect(sent.at(-1)?.body).toMatchObject({ page: '1', sort_by: '1', sort_type: '1' })
