@@ -31,6 +31,7 @@ const LINK = 'https://shop.test/front/#/pages/me/login/reg?code=A%26B%2001&ent=1
 
 async function openPoster(answers: Record<string, unknown> = {}) {
   draws.length = 0
+  shots.domToPng.mockClear()
   const api = fakeApi({ 'common/common': SETTINGS, 'user.user': USER, ...answers })
   await t.open('/pages/me/invit/invit')
   await flushPromises()
@@ -148,9 +149,9 @@ describe('poster page', () => {
     })
     await openPoster()
     await t.top().find('.invit-save').trigger('click')
-    await flushPromises()
+    await t.settle()
     await t.top().find('.invit-save').trigger('click')
-    await flushPromises()
+    await t.settle()
     expect(shots.domToPng).toHaveBeenCalledTimes(2)
     expect((shots.domToPng.mock.calls[0] as unknown[])[0]).toBe(t.top().find('#poster').element)
     expect(clicks).toHaveLength(2)
@@ -171,7 +172,7 @@ describe('poster page', () => {
     expect(draws.at(-1)?.options).toMatchObject({ width: qr })
     expect(t.top().find('canvas').attributes('style')).toContain('width: 120px')
     await t.top().find('.invit-save').trigger('click')
-    await flushPromises()
+    await t.settle()
     expect((shots.domToPng.mock.calls.at(-1) as unknown[])[1]).toMatchObject({ scale })
   })
 })
