@@ -148,7 +148,9 @@ export default {
 
     version: () => ok({ newversion: '1.1.1', upgradetext: '', downloadurl: '' }, '已是最新版本'),
 
+    // only members upload: a stranger could otherwise fill the store with anything
     'common/upload': (ctx) => {
+      if (!ctx.member) return loginFirst()
       const file = ctx.files[0]
       if (!file || file.data.length === 0) return fail('请选择图片')
       const type = pictureType(file.data)
