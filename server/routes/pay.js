@@ -3,6 +3,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 
 import { cents, fail, keepAtMost, loginFirst, MEMBER_LIMITS, money, now, ok, siteUrl } from '../lib.js'
+import { lockedOut, rightTry, wrongTry } from './auth.js'
 import { closePaidOrder, idList, orderRefusal, plainAmount, settledAmount } from './checkout.js'
 import { completeOrder } from './orders.js'
 
@@ -47,9 +48,17 @@ export function checkSigned(ctx, order) {
   if (typeof sign !== 'string' || !/^[0-9A-F]{32}$/.test(sign)) return fail('签名错误')
   if (typeof timestamp !== 'string' || !/^\d{1,12}$/.test(timestamp)) return fail('签名错误')
   if (Math.abs(now() - Number(timestamp)) > MAX_SKEW) return fail('请求已过期，请重新支付')
+  // a pay password tried wrong too often is locked for a while
+  const key = `paypass:${ctx.member?.id}`
+  const locked = lockedOut(ctx.state, key)
+  if (locked) return locked
   const values = { ...b, password: digest }
   const text = order.map((name) => `${name}=${typeof values[name] === 'string' ? values[name] : ''}`).join('&')
-  if (!sameText(md5(text + '&secret=' + signSecret()).toUpperCase(), sign)) return fail('支付密码错误')
+  if (!sameText(md5(text + '&secret=' + signSecret()).toUpperCase(), sign)) {
+    wrongTry(ctx.state, key)
+    return fail('支付密码错误')
+  }
+  rightTry(ctx.state, key)
   if (ctx.state.usedNonces.has(noncestr)) return fail('请勿重复提交')
   ctx.state.usedNonces.add(noncestr)
   return null
