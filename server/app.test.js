@@ -288,9 +288,13 @@ describe('demo routes', () => {
     expect(got.buf.equals(PNG)).toBe(true)
 
     const html = multipart([{ name: 'file', filename: 'x.png', type: 'image/png', value: '<script>alert(1)</script>' }])
-    expect(json(await post('common/upload', html.body, { ...html.headers, token: 'demo-token' }))).toMatchObject({ code: 0 })
+    expect(json(await post('common/upload', html.body, { ...html.headers, token: 'demo-token' }))).toMatchObject({
+      code: 0,
+    })
     const none = multipart([{ name: 'type', value: 'x' }])
-    expect(json(await post('common/upload', none.body, { ...none.headers, token: 'demo-token' }))).toMatchObject({ code: 0 })
+    expect(json(await post('common/upload', none.body, { ...none.headers, token: 'demo-token' }))).toMatchObject({
+      code: 0,
+    })
     fx.reset()
     expect((await send(port, 'GET', r.data.url)).status).toBe(404)
   })
