@@ -259,7 +259,12 @@ describe('demo routes', () => {
     expect(r.code).toBe(1)
     const site = `http://127.0.0.1:${port}/`
     expect(r.msg).toEqual({ backend_url: site, wenan1: expect.any(String) })
-    expect(r.data).toMatchObject({ backend_url: site, is_open_yue: 1, is_paypass: 1, kefu_url: '' })
+    expect(r.data).toMatchObject({
+      backend_url: site,
+      is_open_yue: 1,
+      is_paypass: 1,
+      kefu_url: `${site}static-media/kefu.html`,
+    })
   })
 
   it.each([
@@ -448,7 +453,7 @@ describe('the control interface', () => {
       const r = await send(s.port, method, p, { headers: { 'Content-Type': 'application/json' }, body })
       expect(r.status).toBe(404)
     }
-    expect(json(await send(s.port, 'POST', '/api/version', { headers: FORM })).msg).toBe('已是最新版本')
+    expect(json(await send(s.port, 'POST', '/api/version', { headers: FORM }))).toMatchObject({ code: 1, msg: '' })
     // nothing is logged without it either
     await send(s.port, 'POST', '/api/user.account/login', { headers: FORM, body: 'password=123456' })
     expect(s.fixture.log()).toEqual([])
@@ -460,7 +465,7 @@ describe('the control interface', () => {
       const r = await send(port, 'POST', '/__fixture/override', { headers: { 'Content-Type': type }, body })
       expect(r.status).toBe(415)
     }
-    expect(json(await post('version')).msg).toBe('已是最新版本')
+    expect(json(await post('version'))).toMatchObject({ code: 1, msg: '' })
   })
 })
 
