@@ -42,7 +42,7 @@ test('the map pages: callouts always shown, the own position, a drag recognised 
   })
   await page.goto('/#/subpkg/merchants/merchants')
   const map = page.locator('[data-route="subpkg/merchants/merchants"] .map-view')
-  await expect(map.locator('.mv-callout')).toHaveText(['测试文本', '测试文本33'])
+  await expect(map.locator('.mv-callout')).toHaveText(['岚栖汇服务中心', '西溪自提点'])
   await expect(map.locator('.mv-me')).toBeVisible()
 
   const box = (await map.boundingBox())!
@@ -53,7 +53,7 @@ test('the map pages: callouts always shown, the own position, a drag recognised 
   await expect.poll(() => debug.filter((l) => l.startsWith('map: drag ended')).length).toBe(1)
 
   // a tap on a callout changes nothing on screen
-  await map.locator('.mv-callout', { hasText: '测试文本33' }).click()
+  await map.locator('.mv-callout', { hasText: '西溪自提点' }).click()
   await expect(page.locator('.rt-page')).toHaveCount(1)
   expect(debug.some((l) => l.startsWith('map: callout tap'))).toBe(true)
 

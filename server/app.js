@@ -110,6 +110,19 @@ function loggedRaw(contentType, raw, body) {
 }
 
 /**
+ * The address of a request: its target is a path (a leading "//" included, which names no other host here) or,
+ * from a proxy, an absolute address; anything else is a bad request.
+ * @param {string} target
+ */
+function requestUrl(target) {
+  try {
+    return target.startsWith('/') ? new URL('http://fixture.local' + target) : new URL(target)
+  } catch {
+    throw new HttpError(400, 'bad request target')
+  }
+}
+
+/**
  * @param {Options} [options]
  */
 export async function createFixtureServer(options = {}) {
@@ -254,10 +267,10 @@ export async function createFixtureServer(options = {}) {
     }
     if (o && o.reply !== undefined) return sendJson(res, o.status ?? 200, o.reply, o.headers)
 
-    if (logUnknown && !api.handlers.has(apiPath))
-      console.warn(`fixture: unknown API path ${req.method} /api/${apiPath}`)
+    const known = api.handlers.has(apiPath)
+    if (logUnknown && !known) console.warn(`fixture: unknown API path ${req.method} /api/${apiPath}`)
     const reply = await dispatch(api, { path: apiPath, method: req.method, query, body, files, headers: req.headers })
-    sendReply(res, reply, o?.status)
+    sendReply(res, reply, known ? o?.status : 404)
   }
 
   /**
@@ -304,7 +317,7 @@ export async function createFixtureServer(options = {}) {
         res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' })
         return res.end('Unknown host')
       }
-      const url = new URL(req.url || '/', 'http://fixture.local')
+      const url = requestUrl(req.url || '/')
       const p = url.pathname
       if (p.startsWith('/api/')) return await handleApi(req, res, p.slice(5), url)
       if (control && p.startsWith('/__fixture/')) return await handleControl(req, res, p.slice(11), url)
@@ -333,7 +346,8 @@ export async function createFixtureServer(options = {}) {
         req.on('end', () => clearTimeout(timer))
         req.on('close', () => clearTimeout(timer))
       }
-      const msg = status === 413 ? '请求内容过大' : status === 408 ? '请求超时' : '服务器内部错误'
+      const msg =
+        status === 413 ? '请求内容过大' : status === 408 ? '请求超时' : status === 400 ? '请求无效' : '服务器内部错误'
       sendJson(res, status, { code: 500, msg, data: null }, status === 408 ? { Connection: 'close' } : {})
     }
   })

@@ -121,7 +121,7 @@ describe('request bodies', () => {
       { name: 'type', value: 'avatar' },
       { name: 'file', filename: 'me.png', type: 'image/png', value: PNG },
     ])
-    const r = json(await post('common/upload', m.body, m.headers))
+    const r = json(await post('common/upload', m.body, { ...m.headers, token: 'demo-token' }))
     expect(r).toMatchObject({ code: 1, msg: '上传成功' })
     const [entry] = fx.log('common/upload')
     expect(entry.body).toEqual({ type: 'avatar' })
@@ -234,7 +234,7 @@ describe('reset and log', () => {
 
   it('answers and logs unknown paths', async () => {
     const r = await post('no.such/path', 'x=1')
-    expect(r.status).toBe(200)
+    expect(r.status).toBe(404)
     expect(json(r)).toEqual({ code: 0, msg: '未知接口', data: null })
     expect(fx.log('no.such/path')).toHaveLength(1)
   })
@@ -259,7 +259,12 @@ describe('demo routes', () => {
     expect(r.code).toBe(1)
     const site = `http://127.0.0.1:${port}/`
     expect(r.msg).toEqual({ backend_url: site, wenan1: expect.any(String) })
-    expect(r.data).toMatchObject({ backend_url: site, is_open_yue: 1, is_paypass: 1, kefu_url: '' })
+    expect(r.data).toMatchObject({
+      backend_url: site,
+      is_open_yue: 1,
+      is_paypass: 1,
+      kefu_url: `${site}static-media/kefu.html`,
+    })
   })
 
   it.each([
@@ -281,16 +286,20 @@ describe('demo routes', () => {
 
   it('an uploaded picture is served back; anything else is refused', async () => {
     const m = multipart([{ name: 'file', filename: 'a.png', type: 'image/png', value: PNG }])
-    const r = json(await post('common/upload', m.body, m.headers))
+    const r = json(await post('common/upload', m.body, { ...m.headers, token: 'demo-token' }))
     expect(r.data.fullurl).toBe(`http://127.0.0.1:${port}${r.data.url}`)
     const got = await send(port, 'GET', r.data.url)
     expect(got.headers['content-type']).toBe('image/png')
     expect(got.buf.equals(PNG)).toBe(true)
 
     const html = multipart([{ name: 'file', filename: 'x.png', type: 'image/png', value: '<script>alert(1)</script>' }])
-    expect(json(await post('common/upload', html.body, html.headers))).toMatchObject({ code: 0 })
+    expect(json(await post('common/upload', html.body, { ...html.headers, token: 'demo-token' }))).toMatchObject({
+      code: 0,
+    })
     const none = multipart([{ name: 'type', value: 'x' }])
-    expect(json(await post('common/upload', none.body, none.headers))).toMatchObject({ code: 0 })
+    expect(json(await post('common/upload', none.body, { ...none.headers, token: 'demo-token' }))).toMatchObject({
+      code: 0,
+    })
     fx.reset()
     expect((await send(port, 'GET', r.data.url)).status).toBe(404)
   })
@@ -444,7 +453,7 @@ describe('the control interface', () => {
       const r = await send(s.port, method, p, { headers: { 'Content-Type': 'application/json' }, body })
       expect(r.status).toBe(404)
     }
-    expect(json(await send(s.port, 'POST', '/api/version', { headers: FORM })).msg).toBe('已是最新版本')
+    expect(json(await send(s.port, 'POST', '/api/version', { headers: FORM }))).toMatchObject({ code: 1, msg: '' })
     // nothing is logged without it either
     await send(s.port, 'POST', '/api/user.account/login', { headers: FORM, body: 'password=123456' })
     expect(s.fixture.log()).toEqual([])
@@ -456,7 +465,7 @@ describe('the control interface', () => {
       const r = await send(port, 'POST', '/__fixture/override', { headers: { 'Content-Type': type }, body })
       expect(r.status).toBe(415)
     }
-    expect(json(await post('version')).msg).toBe('已是最新版本')
+    expect(json(await post('version'))).toMatchObject({ code: 1, msg: '' })
   })
 })
 
@@ -597,7 +606,7 @@ describe('limits', () => {
   it('uploads are bounded in count and bytes, the oldest dropped first', async () => {
     const upload = async () => {
       const m = multipart([{ name: 'file', filename: 'a.png', type: 'image/png', value: PNG }])
-      return json(await post('common/upload', m.body, m.headers)).data.url
+      return json(await post('common/upload', m.body, { ...m.headers, token: 'demo-token' })).data.url
     }
     fx.state.uploadLimits = { count: 2, bytes: 3 * PNG.length }
     const [a, b, c] = [await upload(), await upload(), await upload()]

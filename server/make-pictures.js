@@ -32,6 +32,10 @@ const goods = {
     '#efebe9',
     '<rect x="130" y="130" width="130" height="170" rx="14" fill="#795548"/><rect x="120" y="110" width="150" height="26" rx="8" fill="#4e342e"/><rect x="130" y="190" width="130" height="50" fill="#d7ccc8"/>',
   ],
+  earbuds: [
+    '#eceff1',
+    '<rect x="110" y="180" width="180" height="120" rx="50" fill="#fff" stroke="#90a4ae" stroke-width="6"/><path d="M120 230h160" stroke="#cfd8dc" stroke-width="4"/><g fill="#fff" stroke="#546e7a" stroke-width="6"><path d="M150 90a30 30 0 1 1 0 60v60h-20v-70a30 30 0 0 1 20-50z"/><path d="M250 90a30 30 0 1 0 0 60v60h20v-70a30 30 0 0 0-20-50z"/></g><circle cx="200" cy="280" r="6" fill="#66bb6a"/>',
+  ],
   eggs: [
     '#fffde7',
     '<rect x="80" y="190" width="240" height="100" rx="16" fill="#a1887f"/><g fill="#fff8e1" stroke="#d7ccc8" stroke-width="4"><ellipse cx="130" cy="180" rx="34" ry="44"/><ellipse cx="200" cy="175" rx="34" ry="44"/><ellipse cx="270" cy="180" rx="34" ry="44"/></g>',

@@ -23,12 +23,50 @@ import { pathToFileURL } from 'node:url'
  *   files?: import('./lib.js').UploadedFile[],
  *   headers?: import('node:http').IncomingHttpHeaders,
  *   member?: import('./lib.js').Member | null,
- * }} ApiRequest `path` is the part after "/api/"; the login comes from the `token` header, unless the caller
+ * }} ApiRequest `path` is the part after "/api/"; `method`, when given, must be one the path answers; the login comes from the `token` header, unless the caller
  *   names the `member` itself (tests asking as another member)
  */
 
-/** The reply to a path no module answers. */
+/** The reply to a path no module answers (over HTTP with status 404). */
 export const UNKNOWN = Object.freeze({ code: 0, msg: '未知接口', data: null })
+
+// The paths the app asks with GET (its facades' GET keys); every other path is asked with POST.
+export const GET_PATHS = new Set([
+  'user.user/banner',
+  'user.store/getStoreByDiscount',
+  'user.user/cashList',
+  'user.user/achieve',
+  'common/region',
+  'user.user/statNum',
+  'common/indexKong',
+  'user.finance/mySalary',
+  'user.customer/census',
+  'user.customer/censusAmount',
+])
+
+/**
+ * The methods a path answers: its own, HEAD beside GET, and OPTIONS.
+ * @param {string} path
+ */
+export function methodsOf(path) {
+  return GET_PATHS.has(path) ? ['GET', 'HEAD', 'OPTIONS'] : ['POST', 'OPTIONS']
+}
+
+/**
+ * The reply to a method the path does not answer, or to OPTIONS; null when the handler answers.
+ * @param {string} path
+ * @param {string | undefined} method
+ * @returns {Reply | null}
+ */
+function methodReply(path, method) {
+  if (method === undefined) return null
+  const allowed = methodsOf(path)
+  const Allow = allowed.join(', ')
+  if (method === 'OPTIONS') return { status: 204, headers: { Allow }, raw: '' }
+  if (allowed.includes(method)) return null
+  const body = JSON.stringify({ code: 0, msg: `该接口不支持 ${method} 请求`, data: null })
+  return { status: 405, headers: { Allow, 'Content-Type': 'application/json; charset=utf-8' }, raw: body }
+}
 
 /**
  * The modules of a folder, in file-name order (test files left out).
@@ -104,6 +142,8 @@ function memberOfToken(state, token) {
 export function dispatch(api, request) {
   const handler = api.handlers.get(request.path)
   if (!handler) return { ...UNKNOWN }
+  const refused = methodReply(request.path, request.method)
+  if (refused) return refused
   const headers = request.headers ?? {}
   const token = typeof headers.token === 'string' ? headers.token : ''
   return handler({

@@ -41,7 +41,8 @@ function traceOf(order) {
     { status: '在途', context: '快件已发往 杭州西湖区营业点', time: step(45) },
     {
       status: '派件',
-      context: '【杭州市】快递员 王师傅（13912345678）正在为您派件',
+      // the number goes in `phone` alone: the app takes numbers out of the text
+      context: '【杭州市】快递员王师傅正在为您派件',
       time: step(70),
       phone: '13912345678',
     },

@@ -1,7 +1,7 @@
 // Logins, registration and password reset of the members, and the SMS codes they are proven by.
 import crypto from 'node:crypto'
 
-import { fail, field, loginFirst, ok } from '../lib.js'
+import { fail, field, loginFirst, now, ok } from '../lib.js'
 
 // The demo's SMS gateway texts nobody: every code it "sends" is this one.
 export const DEMO_SMS_CODE = '123456'
@@ -55,11 +55,67 @@ function loginResult(state, member) {
 
 const accountsOf = (state, mobile) => state.members.filter((m) => m.mobile === mobile)
 
-/** Checks a code against the last one sent to the number; a good code is used up. */
+// Guessing is slow: a password or pay password is locked after a few wrong tries, a code is void after a few, and a
+// number gets one code a minute.
+export const ATTEMPT_LIMITS = Object.freeze({ tries: 5, lockSeconds: 600, codeTries: 5, sendGapSeconds: 60 })
+
+/**
+ * A map of the state, made on first use (a test may run without this module's seed).
+ * @param {import('../lib.js').State} state
+ * @param {string} key
+ * @returns {Map<string, any>}
+ */
+function mapOf(state, key) {
+  if (!(state[key] instanceof Map)) state[key] = new Map()
+  return state[key]
+}
+
+/**
+ * The refusal while `key` ("login:<account>", "paypass:<member id>") is locked, or null.
+ * @param {import('../lib.js').State} state
+ * @param {string} key
+ */
+export function lockedOut(state, key) {
+  const entry = mapOf(state, 'attempts').get(key)
+  const left = entry ? entry.until - now() : 0
+  if (left <= 0) return null
+  return fail(`错误次数过多，请${Math.ceil(left / 60)}分钟后再试`)
+}
+
+/**
+ * Counts a wrong try of `key`; the last one allowed locks it.
+ * @param {import('../lib.js').State} state
+ * @param {string} key
+ */
+export function wrongTry(state, key) {
+  const attempts = mapOf(state, 'attempts')
+  const entry = attempts.get(key) ?? { wrong: 0, until: 0 }
+  entry.wrong += 1
+  if (entry.wrong >= ATTEMPT_LIMITS.tries) Object.assign(entry, { wrong: 0, until: now() + ATTEMPT_LIMITS.lockSeconds })
+  attempts.set(key, entry)
+}
+
+/**
+ * A right try clears the count of `key`.
+ * @param {import('../lib.js').State} state
+ * @param {string} key
+ */
+export const rightTry = (state, key) => void mapOf(state, 'attempts').delete(key)
+
+/** Checks a code against the last one sent to the number; a good code is used up, and so is one tried wrong too often. */
 export function takeCode(state, mobile, code) {
-  const sent = state.smsCodes.get(mobile)
-  if (!sent || field(code) !== sent) return false
-  state.smsCodes.delete(mobile)
+  const codes = mapOf(state, 'smsCodes')
+  const misses = mapOf(state, 'codeMisses')
+  const sent = codes.get(mobile)
+  if (!sent) return false
+  if (field(code) !== sent) {
+    const wrong = (misses.get(mobile) ?? 0) + 1
+    misses.set(mobile, wrong)
+    if (wrong >= ATTEMPT_LIMITS.codeTries) codes.delete(mobile)
+    return false
+  }
+  codes.delete(mobile)
+  misses.delete(mobile)
   return true
 }
 
@@ -101,13 +157,22 @@ export default {
   seed(state) {
     state.passwords = new Map()
     state.smsCodes = new Map()
+    // wrong tries of a login or a pay password, the wrong tries of a sent code, and when a number last got one
+    state.attempts = new Map()
+    state.codeMisses = new Map()
+    state.codeSentAt = new Map()
   },
   handlers: {
     'common/msgSend': (ctx) => {
       const mobile = field(ctx.body.mobile)
       if (!isMobile(mobile)) return fail('请输入正确的手机号')
       if (ctx.body.type === 'forget' && accountsOf(ctx.state, mobile).length === 0) return fail('该手机号未注册')
-      ctx.state.smsCodes.set(mobile, DEMO_SMS_CODE)
+      const sentAt = mapOf(ctx.state, 'codeSentAt')
+      const wait = (sentAt.get(mobile) ?? -Infinity) + ATTEMPT_LIMITS.sendGapSeconds - now()
+      if (wait > 0) return fail(`发送过于频繁，请${wait}秒后再试`)
+      sentAt.set(mobile, now())
+      mapOf(ctx.state, 'smsCodes').set(mobile, DEMO_SMS_CODE)
+      mapOf(ctx.state, 'codeMisses').delete(mobile)
       return ok(null, '发送成功')
     },
 
@@ -128,7 +193,15 @@ export default {
         const bound = accountsOf(state, account)
         if (bound.length === 1) member = bound[0]
       }
-      if (!member || !passwordOk(state, member, ctx.body.password)) return fail('账号或密码错误')
+      // counted per number (per typed account when it names none), so guessing one account is slow
+      const key = `login:${member ? member.mobile : account}`
+      const locked = lockedOut(state, key)
+      if (locked) return locked
+      if (!member || !passwordOk(state, member, ctx.body.password)) {
+        wrongTry(state, key)
+        return fail('账号或密码错误')
+      }
+      rightTry(state, key)
       return ok(loginResult(state, member), '登录成功')
     },
 

@@ -3,6 +3,24 @@ import { fail, loginFirst, ok, siteUrl } from '../lib.js'
 
 export const DEMO_TOKEN = 'demo-token'
 
+const siteDate = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Shanghai',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+})
+/** The site's date of a moment, "YYYY-MM-DD". */
+const dayOf = (ms = Date.now()) => siteDate.format(new Date(ms))
+
+/**
+ * The days from today to a due date "YYYY-MM-DD" (0 once it has passed), so the days left always agree with it.
+ * @param {unknown} due
+ */
+export function daysLeft(due) {
+  if (typeof due !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(due)) return 0
+  return Math.max(0, Math.round((Date.parse(due) - Date.parse(dayOf())) / 86400000))
+}
+
 function demoMember() {
   return {
     id: 1,
@@ -15,7 +33,14 @@ function demoMember() {
     score: '520',
     freeze_score: '30',
     temporary_blance: '0.00',
-    credit: { credit: '1000.00', money: '400.00', repay: '100.00', day: 12, expire_time: '2027-01-31' },
+    // the repayment falls due twelve days after the server starts
+    credit: {
+      credit: '1000.00',
+      money: '400.00',
+      repay: '100.00',
+      day: 12,
+      expire_time: dayOf(Date.now() + 12 * 86400000),
+    },
   }
 }
 
@@ -38,7 +63,7 @@ export function userRecord(ctx, m) {
     score: m.score,
     freeze_score: m.freeze_score,
     temporary_blance: m.temporary_blance,
-    credit: { ...m.credit },
+    credit: m.credit?.expire_time ? { ...m.credit, day: daysLeft(m.credit.expire_time) } : { ...m.credit },
   }
 }
 
@@ -115,7 +140,7 @@ export default {
         code: 1,
         msg: { backend_url: site, wenan1: '券在有效期内可用于指定门店消费，过期作废。' },
         data: {
-          kefu_url: '',
+          kefu_url: `${site}static-media/kefu.html`,
           is_open_notice: 0,
           notice_img: 'static-demo/notice.svg',
           is_open_invite: 1,
@@ -146,9 +171,12 @@ export default {
       return ok(typeof item === 'string' ? item : { ...item })
     },
 
-    version: () => ok({ newversion: '1.1.1', upgradetext: '', downloadurl: '' }, '已是最新版本'),
+    // nothing newer: no text, so the check says nothing at each start
+    version: () => ok({ newversion: '1.1.1', upgradetext: '', downloadurl: '' }, ''),
 
+    // only members upload: a stranger could otherwise fill the store with anything
     'common/upload': (ctx) => {
+      if (!ctx.member) return loginFirst()
       const file = ctx.files[0]
       if (!file || file.data.length === 0) return fail('请选择图片')
       const type = pictureType(file.data)

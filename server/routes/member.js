@@ -1,5 +1,6 @@
 // The member's own account: order counters, nickname, avatar and the pay password.
 import { fail, field, loginFirst, ok } from '../lib.js'
+import { takeCode } from './auth.js'
 import { setPayPassword } from './pay.js'
 
 // Counted from the member's orders, so the badges follow what the order pages show.
@@ -7,16 +8,6 @@ function countersOf(state, member) {
   const mine = Array.isArray(state.orders) ? state.orders.filter((o) => o && o.member_id === member.id) : []
   const n = (status) => mine.filter((o) => Number(o.status) === status).length
   return { order_nopay: n(0), order_unfinish: n(1), order_refund: n(2) }
-}
-
-/** A sent code for the number is good once. */
-function takeCode(state, mobile, code) {
-  const codes = state.smsCodes
-  if (!(codes instanceof Map) || !mobile) return false
-  const sent = codes.get(mobile)
-  if (!sent || field(code) !== sent) return false
-  codes.delete(mobile)
-  return true
 }
 
 /**

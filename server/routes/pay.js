@@ -1,8 +1,9 @@
 // Orders and their payment: order creation, the pay-password state, the signed balance payment and
 // the channel payments (Alipay order string, the aggregator's pay pages).
-import { createHash, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 
 import { cents, fail, keepAtMost, loginFirst, MEMBER_LIMITS, money, now, ok, siteUrl } from '../lib.js'
+import { lockedOut, rightTry, wrongTry } from './auth.js'
 import { closePaidOrder, idList, orderRefusal, plainAmount, settledAmount } from './checkout.js'
 import { completeOrder } from './orders.js'
 
@@ -47,17 +48,64 @@ export function checkSigned(ctx, order) {
   if (typeof sign !== 'string' || !/^[0-9A-F]{32}$/.test(sign)) return fail('签名错误')
   if (typeof timestamp !== 'string' || !/^\d{1,12}$/.test(timestamp)) return fail('签名错误')
   if (Math.abs(now() - Number(timestamp)) > MAX_SKEW) return fail('请求已过期，请重新支付')
+  // a pay password tried wrong too often is locked for a while
+  const key = `paypass:${ctx.member?.id}`
+  const locked = lockedOut(ctx.state, key)
+  if (locked) return locked
   const values = { ...b, password: digest }
   const text = order.map((name) => `${name}=${typeof values[name] === 'string' ? values[name] : ''}`).join('&')
-  if (!sameText(md5(text + '&secret=' + signSecret()).toUpperCase(), sign)) return fail('支付密码错误')
+  if (!sameText(md5(text + '&secret=' + signSecret()).toUpperCase(), sign)) {
+    wrongTry(ctx.state, key)
+    return fail('支付密码错误')
+  }
+  rightTry(ctx.state, key)
   if (ctx.state.usedNonces.has(noncestr)) return fail('请勿重复提交')
   ctx.state.usedNonces.add(noncestr)
   return null
 }
 
+/**
+ * A trade number nobody can guess from another: the day and ten random digits, unique among `taken`.
+ * @param {(sn: string) => boolean} taken
+ */
+export function newTradeNo(taken, prefix = '') {
+  const day = new Date(now() * 1000).toISOString().slice(0, 10).replace(/-/g, '')
+  for (;;) {
+    const sn = `${prefix}${day}${String(randomInt(0, 1e10)).padStart(10, '0')}`
+    if (!taken(sn)) return sn
+  }
+}
+
 function newOrderSn(state) {
   state.orderSeq += 1
-  return `${20260000000000 + state.orderSeq}`
+  return newTradeNo((sn) => state.orders.some((o) => o.order_sn === sn))
+}
+
+// The demo's payment service proves its notices with this key: a deployment sets its own.
+const DEMO_NOTIFY_DEFAULT = 'lqh-demo-notify'
+
+export function notifySecret() {
+  return process.env.DEMO_NOTIFY_SECRET || DEMO_NOTIFY_DEFAULT
+}
+
+/**
+ * The proof of a payment notice for a trade number and amount. The order string carries it as its `sign`, and the
+ * demo's pay page hands it back with the notice, as a payment service signs what it sends.
+ * @param {string} tradeNo
+ * @param {string} amount
+ */
+export function noticeSign(tradeNo, amount) {
+  return createHmac('sha256', notifySecret()).update(`${tradeNo}&${amount}`).digest('hex')
+}
+
+/**
+ * Whether a notice carries the proof of its trade number and amount.
+ * @param {Record<string, any>} body
+ */
+export function noticeProven(body) {
+  const { out_trade_no: sn, total_amount: amount, sign } = body
+  if (typeof sn !== 'string' || typeof amount !== 'string' || typeof sign !== 'string') return false
+  return sameText(noticeSign(sn, amount), sign)
 }
 
 /** A refusal of `pay`: the nested record carries its kind. */
@@ -81,8 +129,8 @@ export function alipayOrderString(ctx, order, amount, { subject = '岚栖汇订�
     'version=1.0',
     `notify_url=${encodeURIComponent(`${siteUrl(ctx)}api/${notify}`)}`,
     `biz_content=${encodeURIComponent(biz)}`,
-    'sign_type=RSA2',
-    'sign=FIXTURE',
+    'sign_type=HMAC-SHA256',
+    `sign=${noticeSign(order.order_sn, amount)}`,
   ].join('&')
 }
 
@@ -203,13 +251,14 @@ export default {
       return refuse('暂不支持该支付方式')
     },
 
-    // The payment service's notice of a completed Alipay payment, for an amount this server asked for. A top-up
+    // The payment service's notice of a completed Alipay payment, proven, for an amount this server asked for. A top-up
     // (less than the order) goes to the balance, which then pays the order. The service expects "success".
     [ALIPAY_NOTIFY]: (ctx) => {
       const b = ctx.body
       const sn = typeof b.out_trade_no === 'string' ? b.out_trade_no : ''
       const asked = ctx.state.alipayPending.get(sn)
       const refused = { status: 400, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, raw: 'fail' }
+      if (!noticeProven(b)) return refused
       if (b.trade_status !== 'TRADE_SUCCESS' || asked === undefined || b.total_amount !== asked) return refused
       ctx.state.alipayPending.delete(sn)
       const order = ctx.state.orders.find((x) => x.order_sn === sn)

@@ -7,7 +7,7 @@
 // - `state.redPackets`: member id to the red-packet money (cents) that can move into the balance.
 // Balance moves add a row to the balance ledger (`state.ledgers`, kind 2), as the withdrawal does.
 import { cents, fail, field, loginFirst, money, ok, siteUrl } from '../lib.js'
-import { alipayOrderString } from './pay.js'
+import { alipayOrderString, newTradeNo, noticeProven } from './pay.js'
 import { addBalanceRow, amountOf } from './wallet.js'
 
 /** Where the payment service's notice of a paid recharge goes. */
@@ -37,7 +37,6 @@ function friend() {
 export default {
   seed(state) {
     state.recharges = []
-    state.rechargeSeq = 0
     state.redPackets = new Map([[1, RED_PACKET]])
     if (Array.isArray(state.members) && !state.members.some((m) => m.mobile === FRIEND.mobile)) {
       state.members.push(friend())
@@ -51,9 +50,8 @@ export default {
       const type = field(ctx.body.pay_type)
       if (type === 'wxapp') return fail('暂不支持微信充值')
       if (type !== 'aliapp') return fail('请选择支付方式')
-      ctx.state.rechargeSeq += 1
       const recharge = {
-        order_sn: `CZ${20270000000 + ctx.state.rechargeSeq}`,
+        order_sn: newTradeNo((sn) => ctx.state.recharges.some((r) => r.order_sn === sn), 'CZ'),
         member_id: ctx.member.id,
         money: money(amount),
         pay_type: type,
@@ -65,9 +63,11 @@ export default {
       return ok({ res }, '')
     },
 
-    // The payment service's notice: credits the balance once, for the amount asked.
+    // The payment service's notice, proven: credits the balance once, for the amount asked.
     [RECHARGE_NOTIFY]: (ctx) => {
       const b = ctx.body
+      if (!noticeProven(b))
+        return { status: 400, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, raw: 'fail' }
       const recharge = ctx.state.recharges.find((r) => r.pay_type === 'aliapp' && r.order_sn === field(b.out_trade_no))
       const member = recharge && ctx.state.members.find((m) => m.id === recharge.member_id)
       const plain = { 'Content-Type': 'text/plain; charset=utf-8' }
@@ -92,9 +92,8 @@ export default {
       const img = field(ctx.body.img)
       // the voucher is a picture uploaded to this server
       if (!img.startsWith(`${siteUrl(ctx)}uploads/`)) return fail('请上传支付凭证')
-      ctx.state.rechargeSeq += 1
       ctx.state.recharges.push({
-        order_sn: `XX${20270000000 + ctx.state.rechargeSeq}`,
+        order_sn: newTradeNo((sn) => ctx.state.recharges.some((r) => r.order_sn === sn), 'XX'),
         member_id: ctx.member.id,
         money: money(amount),
         pay_type: 'xxcz',

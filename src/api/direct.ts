@@ -70,11 +70,13 @@ export function version(data: {
   return postJson('version', data, tokenHeader())
 }
 
-/** Uploads one picture as multipart, with the form fields the page adds; no token. */
+/** Uploads one picture as multipart, with the form fields the page adds and the member's token. */
 export function uploadFile(
   file: Blob,
   o: { name?: string; fields?: Record<string, unknown>; base?: string } = {},
 ): Promise<DirectReply<UploadResult>> {
   const base = o.base ?? apiConfig.imgurl
-  return raw(upload({ url: base + 'common/upload', file, name: o.name ?? 'file', fields: o.fields }))
+  return raw(
+    upload({ url: base + 'common/upload', file, name: o.name ?? 'file', fields: o.fields, headers: tokenHeader() }),
+  )
 }

@@ -15,7 +15,7 @@ const carKeys = [
 ] as const
 
 // prettier-ignore
-const getKeys: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
+export const getKeys: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
   'banner', 'getStoreByDiscount', 'cashList', 'achieve', 'region', 'statNum', 'indexKong', 'mySalary', 'census',
   'censusAmount',
 ])

@@ -35,7 +35,8 @@ let closeOpen: (() => void) | null = null
  * nothing for the page: the server settles the order from the service's own notices.
  */
 export async function deliverNotice(orderInfo: string): Promise<void> {
-  const notifyUrl = new URLSearchParams(orderInfo).get('notify_url')
+  const params = new URLSearchParams(orderInfo)
+  const notifyUrl = params.get('notify_url')
   let target: URL
   try {
     target = new URL(notifyUrl ?? '')
@@ -45,6 +46,9 @@ export async function deliverNotice(orderInfo: string): Promise<void> {
   const { orderSn, amount } = readOrderString(orderInfo)
   if (target.origin !== location.origin || !orderSn) return
   const notice = new URLSearchParams({ out_trade_no: orderSn, total_amount: amount, trade_status: 'TRADE_SUCCESS' })
+  // the order string's proof goes back unchanged: the server accepts no notice without it
+  const sign = params.get('sign')
+  if (sign) notice.set('sign', sign)
   try {
     await fetch(target.href, {
       method: 'POST',

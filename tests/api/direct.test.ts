@@ -79,14 +79,14 @@ describe('direct requests', () => {
 })
 
 describe('picture upload', () => {
-  it('sends one file and the page fields as multipart to the upload base, without a token', async () => {
+  it('sends one file and the page fields as multipart to the upload base, with the token', async () => {
     const f = fakeApi({}, { code: 1, data: { url: 'u/1.png', fullurl: 'https://x/u/1.png' } })
     const file = new File(['png'], 'me.png', { type: 'image/png' })
     const res = await uploadFile(file, { fields: { qiniutoken: '' } })
     expect(res.data).toEqual({ url: 'u/1.png', fullurl: 'https://x/u/1.png' })
     const { url, init } = f.calls[0]
     expect(url).toBe(apiConfig.imgurl + 'common/upload')
-    expect(init.headers ?? {}).toEqual({})
+    expect(init.headers).toEqual({ token: 'tk' })
     const form = init.body as FormData
     expect([...form.keys()]).toEqual(['qiniutoken', 'file'])
     expect(form.get('qiniutoken')).toBe('')

@@ -87,7 +87,8 @@ describe('paid cart rows leave the cart', () => {
     const sn = placeOne(store1Rows()).data.order_sn
     const res = new URLSearchParams(call('user.order/pay', { order_sn: sn, type: 'aliapp' }).data.res)
     const amount = JSON.parse(res.get('biz_content')!).total_amount
-    const notice = { out_trade_no: sn, total_amount: amount, trade_status: 'TRADE_SUCCESS' }
+    // the proof travels in the order string, as the payment service hands it back
+    const notice = { out_trade_no: sn, total_amount: amount, trade_status: 'TRADE_SUCCESS', sign: res.get('sign') }
     expect(api.call('notify/alipay', notice, null)).toMatchObject({ raw: 'success' })
     expect(store1Rows()).toEqual([])
   })
@@ -137,12 +138,17 @@ describe('what one member can pile up is bounded', () => {
   it('keeps at most the bound of a member’s orders, dropping old unpaid ones first', () => {
     const paid = state.orders.filter((o: any) => o.member_id === 1 && o.paid).length
     const rows = store1Rows()
-    for (let i = 0; i < MEMBER_LIMITS.orders + 20; i++) expect(placeOne(rows).code).toBe(1)
+    let newest = ''
+    for (let i = 0; i < MEMBER_LIMITS.orders + 20; i++) {
+      const placed = placeOne(rows)
+      expect(placed.code).toBe(1)
+      newest = placed.data.order_sn
+    }
     const mine = mineOf(1, state.orders)
     expect(mine).toHaveLength(MEMBER_LIMITS.orders)
     // the paid demo orders stay, the newest order too
     expect(mine.filter((o: any) => o.paid)).toHaveLength(paid)
-    expect(mine.some((o: any) => o.order_sn === String(20260000000000 + state.orderSeq))).toBe(true)
+    expect(mine.some((o: any) => o.order_sn === newest)).toBe(true)
     expect(mineOf(2, state.orders)).toHaveLength(0)
   })
 

@@ -106,7 +106,7 @@ describe("the service's notice on confirmation", () => {
       'sign=x',
     ].join('&')
 
-  it('goes to the notify address on this origin with the order number and amount, before success is told', async () => {
+  it('goes to the notify address on this origin with the order number, amount and proof, before success is told', async () => {
     const notice = deferred()
     const api = fakeApi({ 'notify/alipay': () => notice.promise })
     const { p, outcome } = await start(orderString(`${location.origin}/api/notify/alipay`))
@@ -119,10 +119,12 @@ describe("the service's notice on confirmation", () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     })
+    // the order string's proof goes back unchanged
     expect(call.fields).toEqual({
       out_trade_no: '20260000000001',
       total_amount: '25.00',
       trade_status: 'TRADE_SUCCESS',
+      sign: 'x',
     })
     // the payment is made: a second tap or a cancel while the notice travels changes nothing
     sheet()!.querySelector<HTMLElement>('.rt-pay-ok')!.click()

@@ -198,14 +198,16 @@ describe('order creation and the pay-password state', () => {
       coupon_id: 0,
       estimated_delivery_time: '',
     })
-    expect(one).toEqual({ code: 1, msg: '下单成功', data: { order_sn: '20260000000001' } })
+    // order numbers are the day and ten random digits, never the next of a sequence
+    expect(one).toEqual({ code: 1, msg: '下单成功', data: { order_sn: expect.stringMatching(/^20260301\d{10}$/) } })
     const several = await post('user.order/confirm', {
       'desc[0][store_id]': 1,
       'desc[0][remark]': '',
       'cart_ids[0]': 11,
       address_id: 5,
     })
-    expect(several).toEqual({ code: 1, msg: '下单成功', data: '20260000000002' })
+    expect(several).toEqual({ code: 1, msg: '下单成功', data: expect.stringMatching(/^20260301\d{10}$/) })
+    expect(several.data).not.toBe(one.data.order_sn)
     expect(api.state.orders.map((o: any) => [o.cart_ids, o.final_price, o.paid, o.status])).toEqual([
       [['11', '12'], '18.80', 0, 0],
       [['11'], '12.50', 0, 0],

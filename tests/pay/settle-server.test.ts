@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
+import { noticeSign } from '../../server/routes/pay.js'
 import { type Fixture, fixture } from '../fixture'
 
 // An order from the cart as the confirmation sends it, then what the order pages and the payment make of it.
@@ -89,8 +90,13 @@ describe("the payment service's notice", () => {
       amount: JSON.parse(order.get('biz_content')!).total_amount as string,
     }
   }
+  // a notice as the demo's pay page sends it, with the proof of its number and amount
   const notice = (sn: string, total_amount: string, trade_status = 'TRADE_SUCCESS') =>
-    api.call('notify/alipay', { out_trade_no: sn, total_amount, trade_status }, null)
+    api.call(
+      'notify/alipay',
+      { out_trade_no: sn, total_amount, trade_status, sign: noticeSign(sn, total_amount) },
+      null,
+    )
 
   it("is named in the order string on the server's own address", () => {
     expect(alipay().notifyUrl).toBe('http://shop.test/api/notify/alipay')

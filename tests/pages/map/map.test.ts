@@ -108,7 +108,7 @@ describe('map pages', () => {
     vi.stubGlobal('fetch', fetch)
     await t.open(MERCHANTS)
     expect(t.top().findAll('.mv-marker')).toHaveLength(2)
-    expect(callouts()).toEqual(['测试文本', '测试文本33'])
+    expect(callouts()).toEqual(['岚栖汇服务中心', '西溪自提点'])
     expect(MAP_MARKERS[0]).toMatchObject({ latitude: MAP_CENTRE.latitude, longitude: MAP_CENTRE.longitude })
     expect(fetch).not.toHaveBeenCalled()
   })

@@ -13,7 +13,7 @@ const md5 = (v: string) => crypto.createHash('md5').update(v).digest('hex')
 
 const post = (path: string, fields: Record<string, string> = {}, token = TOKEN) => server.post(path, fields, token)
 
-function upload(data: Buffer) {
+function upload(data: Buffer, token = TOKEN) {
   const b = '----me' + Math.random().toString(16).slice(2)
   const body = Buffer.concat([
     Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="qiniutoken"\r\n\r\n\r\n`),
@@ -23,7 +23,7 @@ function upload(data: Buffer) {
     data,
     Buffer.from(`\r\n--${b}--\r\n`),
   ])
-  return server.send('common/upload', body, { 'Content-Type': `multipart/form-data; boundary=${b}` })
+  return server.send('common/upload', body, { 'Content-Type': `multipart/form-data; boundary=${b}`, token })
 }
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])

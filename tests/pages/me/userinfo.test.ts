@@ -103,7 +103,7 @@ describe('avatar change', () => {
     expect([...up.form!.keys()].sort()).toEqual(['file', 'qiniutoken'])
     expect(up.form!.get('qiniutoken')).toBe(sentToken)
     expect((up.form!.get('file') as File).size).toBe(file.size)
-    expect(up.headers.token).toBeUndefined()
+    expect(up.headers.token).toBe('tk')
 
     expect(app.server.sent('user.account/changeAvatar').map((s) => s.fields)).toEqual([
       { avatar: '/uploads/upload-1.png' },

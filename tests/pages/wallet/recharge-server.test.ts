@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
 import type { Envelope } from '../../../server/lib.js'
+import { noticeSign } from '../../../server/routes/pay.js'
 import { type Fixture, fixture } from '../../fixture'
 
 let api: Fixture
@@ -25,8 +26,11 @@ describe('online recharge', () => {
     const biz = JSON.parse(params.get('biz_content') ?? '{}')
     expect(biz.total_amount).toBe('100.00')
     const rows = balanceRows().length
-    const notice = { out_trade_no: biz.out_trade_no, total_amount: '100.00', trade_status: 'TRADE_SUCCESS' }
-    expect(raw('notify/recharge', { ...notice, total_amount: '1.00' }).raw).toBe('fail')
+    const sign = params.get('sign')
+    const notice = { out_trade_no: biz.out_trade_no, total_amount: '100.00', trade_status: 'TRADE_SUCCESS', sign }
+    expect(
+      raw('notify/recharge', { ...notice, total_amount: '1.00', sign: noticeSign(biz.out_trade_no, '1.00') }).raw,
+    ).toBe('fail')
     expect(me().money).toBe('1000.00')
     expect(raw('notify/recharge', notice).raw).toBe('success')
     expect(raw('notify/recharge', notice).raw).toBe('fail')
