@@ -31,6 +31,11 @@ test('member tab → 余额 → 充值: an Alipay recharge credits the balance; 
   await expect(page.locator('.rt-toast')).toHaveText('支付成功')
   await expect(recharge.locator('.rc-input')).toHaveValue('100')
   expect(await server.log('notify/recharge')).toHaveLength(1)
+  // paid: no second recharge from this page until it has been left
+  await expect(recharge.getByRole('button', { name: '确认充值' })).toBeDisabled()
+  await page.goBack()
+  await expect(points.locator('[data-test="amount"]')).toHaveText('1100.00')
+  await points.getByRole('button', { name: '充值' }).tap()
 
   // offline: the amount goes along, the voucher is uploaded, and the filing goes back to the recharge
   await recharge.locator('.rc-input').fill('50')

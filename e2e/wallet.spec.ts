@@ -33,6 +33,12 @@ test('member tab, wallet, withdrawal to a payout account, and the records list i
   await amount.blur()
   await expect(cash.getByText('最小充值金额只能为10元')).toBeVisible()
   await expect(amount).toHaveValue('10')
+  // a tap on the button straight from the field: the check raises the amount and that tap sends nothing
+  await amount.fill('5')
+  await form.getByRole('button', { name: '确认提现' }).tap()
+  await expect(amount).toHaveValue('10')
+  await expect(cash.getByText('最小充值金额只能为10元')).toBeVisible()
+  expect(await server.log('user.user/cash')).toHaveLength(0)
   await amount.fill('120.50')
   // a double tap asks once
   await form.getByRole('button', { name: '确认提现' }).evaluate((b: HTMLElement) => {

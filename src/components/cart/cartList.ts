@@ -73,6 +73,15 @@ export function selectAll(list: CartEntry[], on: boolean): void {
 export const selectedIds = (list: readonly CartEntry[]) =>
   list.flatMap((s) => s.glist.filter((r) => r.selected).map((r) => r.id))
 
+/** Where the row with this cart row id stands now (store and row index); null when it is gone. */
+export function rowPlace(list: readonly CartEntry[], id: unknown): { shop: number; row: number } | null {
+  for (let shop = 0; shop < list.length; shop++) {
+    const row = list[shop].glist.findIndex((r) => String(r.id) === String(id))
+    if (row >= 0) return { shop, row }
+  }
+  return null
+}
+
 /** Removes the rows whose ids are given, then every store left without rows. */
 export function removeRows(list: CartEntry[], ids: readonly unknown[]): void {
   const gone = new Set(ids.map(String))

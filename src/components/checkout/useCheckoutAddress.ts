@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import type { AddressRecord } from '@/api/types'
 import { $http } from '@/app/context'
 import { takePick as takeStoredPick } from '@/components/address/pick'
-import { isOn, isRecord, readList } from '@/utils/readers'
+import { isOn, isRecord, readList, textOf } from '@/utils/readers'
 
 const isAddress = (v: unknown): v is Partial<AddressRecord> => isRecord(v) && 'id' in v
 
@@ -18,13 +18,17 @@ export function useCheckoutAddress() {
   let shows = 0
   let pickedLater = false
 
-  /** The member's default address, or the first one; none leaves the page without one. */
-  async function loadDefault() {
+  /**
+   * The address handed on by id (`held`, the one a confirmation showed), else the member's default
+   * address, or the first one; none leaves the page without one.
+   */
+  async function loadDefault(held?: unknown) {
     const res = await $http.car.adlist()
     if (res.code !== 1 || pickedLater) return
     const list = readList<Partial<AddressRecord>>(res.msg).filter(isAddress)
     if (!list.length) return
-    const row = list.find((a) => isOn(a.is_default)) ?? list[0]
+    const kept = textOf(held) === '' ? undefined : list.find((a) => textOf(a.id) === textOf(held))
+    const row = kept ?? list.find((a) => isOn(a.is_default)) ?? list[0]
     hmwm.value = row
     add_id.value = row.id ?? ''
   }

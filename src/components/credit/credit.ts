@@ -2,12 +2,18 @@
 import { centsText, toCents } from '@/utils/money'
 import { isRecord } from '@/utils/readers'
 
-/** `credit` - `money` - `repay` of the credit record with two decimals; "" when one is not an amount. */
+// a figure the server leaves empty (null or "") is 0; a missing one is not known yet
+const figure = (v: unknown) => (v === null || v === '' ? 0 : toCents(v))
+
+/**
+ * `credit` - `money` - `repay` of the credit record with two decimals, null and "" counting as 0;
+ * "" when one is missing or not an amount.
+ */
 export function outstanding(record: unknown): string {
   if (!isRecord(record)) return ''
-  const total = toCents(record.credit)
-  const left = toCents(record.money)
-  const repaid = toCents(record.repay)
+  const total = figure(record.credit)
+  const left = figure(record.money)
+  const repaid = figure(record.repay)
   if (total === null || left === null || repaid === null) return ''
   return centsText(total - left - repaid)
 }

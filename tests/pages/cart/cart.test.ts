@@ -170,6 +170,36 @@ describe('the cart list page', () => {
     expect(api.sent(P.num).map((c) => c.fields)).toEqual([{ id: '12', num: '2' }])
   })
 
+  it.each([
+    ['a row before it', 11, { 12: '2', 13: '1' }],
+    ['the row itself', 12, { 11: '2', 13: '1' }],
+  ])('a quantity reply lands on its own row by id, after %s was removed in flight', async (_, gone, shown) => {
+    let answer: (r: unknown) => void = () => {}
+    const api = await open([group(1, [row(11), row(12, { number: 1 }), row(13, { number: 1 })])], {
+      [P.num]: () => new Promise((resolve) => (answer = resolve)),
+    })
+    await rowEl(12).findAll('.cl-step-btn')[1].trigger('click')
+    await rowEl(gone).find('.van-checkbox').trigger('click')
+    await page().find('.cl-del').trigger('click')
+    await flush()
+    await answerDialog(true)
+    answer(ok(null))
+    await flush()
+    const nums = Object.fromEntries(
+      page()
+        .findAll('.cart-row')
+        .map((r) => [r.find('.cart-row-title').text().replace('商品', ''), r.find('.cl-num').text()]),
+    )
+    expect(nums).toEqual(shown)
+    // the next step of the row beside it sends its own quantity plus one
+    await rowEl(13).findAll('.cl-step-btn')[1].trigger('click')
+    await flush()
+    expect(api.sent(P.num).map((c) => c.fields)).toEqual([
+      { id: '12', num: '2' },
+      { id: '13', num: '2' },
+    ])
+  })
+
   it('deleting the selection asks first; nothing selected says so and sends nothing', async () => {
     const api = await open()
     await page().find('.cl-del').trigger('click')

@@ -264,6 +264,33 @@ describe('the address and the remark', () => {
     expect(api.sent(P.order)[0].fields).toMatchObject({ address_id: '7', remark: '少放辣' })
   })
 
+  it('the coupon page hands on the address shown: the confirmation it opens shows and sends the pick', async () => {
+    const coupon = { id: 6, store_id: 1, discount: '3.00', full: '20.00', expire_status: 0, title: '店铺券' }
+    const api = server({ [P.coupons]: ok({ receive: [coupon], unreceive: [] }) })
+    await open()
+    await page().find('.ck-address').trigger('click')
+    await flush()
+    setStorage('hmwm', ADDRESSES[0])
+    await t.app().stack.back()
+    await flush()
+    expect(text('.ck-address-name')).toBe('林小岚')
+    await page().find('.ck-coupon').trigger('click')
+    await vi.dynamicImportSettled()
+    await flush()
+    expect(t.paths()).toEqual([PAGE, 'pages/me/envelope/envelope'])
+    await page().find('.envelope-use').trigger('click')
+    await vi.dynamicImportSettled()
+    await flush()
+    await vi.advanceTimersByTimeAsync(500)
+    await flush()
+    expect(t.paths()).toEqual([PAGE, 'pages/me/envelope/envelope', PAGE])
+    expect(text('.ck-address-name')).toBe('林小岚')
+    expect(text('.ck-coupon')).toBe('优惠卡券-3元')
+    await settle()
+    await payBy('微信支付')
+    expect(api.sent(P.order).map((c) => c.fields.address_id)).toEqual(['7'])
+  })
+
   it('a pick waiting at load is taken, and the default address is not asked', async () => {
     setStorage('hmwm', ADDRESSES[0])
     const api = server()

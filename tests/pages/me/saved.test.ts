@@ -98,16 +98,18 @@ describe.each(Object.keys(KINDS) as Kind[])('%s', (kind) => {
     expect(p.api.sent(k.list).map((c) => c.fields.page)).toEqual(['1', '2', '3'])
   })
 
-  it('a removal whose reply lands after other rows went removes its own row', async () => {
+  it('each row has its own lock: a second row goes while the first is out, and each reply removes its own row', async () => {
     const late = deferred()
     const p = await openList(kind, [page1], inTurn(late.promise, ok(null, 'ok')))
     await p.removeAt(0)
-    // the first reply is still out: the lock holds the other buttons
+    // the same row again waits for its reply; another row is not held by it
+    await p.removeAt(0)
     await p.removeAt(1)
-    expect(p.api.sent(k.remove)).toHaveLength(1)
+    expect(p.api.bodies(k.remove)).toEqual([k.removed(1), k.removed(2)])
+    expect(p.titles().map((x) => x.slice(-1))).toEqual(['1', '3'])
     late.resolve(ok(null, '已删除'))
     await flushPromises()
-    expect(p.titles().map((x) => x.slice(-1))).toEqual(['2', '3'])
+    expect(p.titles().map((x) => x.slice(-1))).toEqual(['3'])
   })
 
   it('a row the server lists again on a later page shows twice, and its removal takes both', async () => {

@@ -28,6 +28,20 @@ describe('credit line page', () => {
     expect(app.top().text()).toContain('距离最迟还款日还剩9天')
   })
 
+  it.each([
+    ['repay null', { credit: '1000', money: '250.5', repay: null }, '749.50'],
+    ['money ""', { credit: '1000', money: '', repay: '100' }, '900.00'],
+  ])('with %s the amount owed is shown and repaid, never 暂无欠款！', async (_, credit, due) => {
+    const server = fakeApi({ 'user.user': ok({ credit }), 'user.user/repay': ok(null) })
+    const app = await t.mount({ open: '/subpkg/enjoyment/enjoyment' })
+    expect(app.top().find('[data-test="due"]').text()).toBe(due)
+    await app.top().find('.credit-repay').trigger('click')
+    await flushPromises()
+    await app.top().find('.repay-submit').trigger('click')
+    await flushPromises()
+    expect(server.bodies('user.user/repay')).toEqual([{ money: due, remark: '' }])
+  })
+
   it('passes no day as 0 days, and shows nothing for a refused member', async () => {
     fakeApi({ 'user.user': ok({ credit: { credit: '0.3', money: '0.1', repay: '0.1', expire_time: null } }) })
     const app = await t.mount({ open: '/subpkg/enjoyment/enjoyment' })
@@ -64,11 +78,43 @@ describe('repayment page', () => {
       { money: '649.50', remark: '' },
       { money: '100', remark: '' },
     ])
-    // repaid: the page stays and the button stays locked
+    // repaid: the server's text, the button locked until the page has gone back 1000 ms later
+    expect(toastText()).toBe('还款成功')
     await page.find('.repay-submit').trigger('click')
-    await flushPromises()
-    expect(server.sent('user.user/repay')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(app.paths()).toEqual(['subpkg/Immediate/Immediate'])
     expect(page.find('input').element.value).toBe('100')
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(app.paths()).toEqual(['pages/index/indexs'])
+    expect(server.sent('user.user/repay')).toHaveLength(2)
+  })
+
+  it('a repayment without msg says 还款成功; back on the credit page its figures are asked again', async () => {
+    const server = fakeApi({
+      'user.user': inTurn(
+        ok({ credit: { credit: '1000', money: '400', repay: '0', day: 9 } }),
+        ok({ credit: { credit: '1000', money: '1000', repay: '0', day: 9 } }),
+      ),
+      'user.user/repay': { code: 1, data: null },
+    })
+    const app = await t.mount({ open: '/subpkg/enjoyment/enjoyment' })
+    expect(app.top().find('[data-test="due"]').text()).toBe('600.00')
+    await app.top().find('.credit-repay').trigger('click')
+    await flushPromises()
+    await app.top().find('.repay-submit').trigger('click')
+    await flushPromises()
+    expect(toastText()).toBe('还款成功')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(app.paths()).toEqual(['subpkg/enjoyment/enjoyment'])
+    expect(server.sent('user.user')).toHaveLength(2)
+    expect(app.top().find('[data-test="due"]').text()).toBe('0.00')
+    await app.top().find('.credit-repay').trigger('click')
+    await flushPromises()
+    await app.top().find('.repay-submit').trigger('click')
+    expect(toastText()).toBe('暂无欠款！')
+    expect(server.sent('user.user/repay')).toHaveLength(1)
   })
 
   it.each(['0.00', '0', ''])('with %o due says 暂无欠款！ and sends nothing, whatever was typed', async (money) => {

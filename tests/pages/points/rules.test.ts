@@ -103,7 +103,12 @@ describe('the credit line', () => {
     [{ credit: '0.3', money: '0.1', repay: '0.1' }, '0.10'],
     [{ credit: '1000.00', money: '400.00', repay: '100.00' }, '500.00'],
     [{ credit: '100', money: '100', repay: '20' }, '-20.00'],
-    [{ credit: '100', money: null, repay: '0' }, ''],
+    // null and "" are 0; a figure missing or not an amount leaves the amount unknown
+    [{ credit: '100', money: null, repay: '0' }, '100.00'],
+    [{ credit: '1000', money: '', repay: null }, '1000.00'],
+    [{ credit: null, money: '0', repay: '' }, '0.00'],
+    [{ credit: '100', money: '20' }, ''],
+    [{ credit: '100', money: 'x', repay: '0' }, ''],
     [null, ''],
     ['', ''],
   ])('outstanding of %o is %s', (record, text) => {

@@ -167,6 +167,26 @@ describe('payout-account form', () => {
     ])
   })
 
+  it.each([
+    ['a stored e-mail account, untouched', '', 'demo@alipay.cn'],
+    ['a typed e-mail account', 'pay.me@example.cn', 'pay.me@example.cn'],
+  ])('the Alipay field keeps %s as it is and sends it', async (_, typed, sent) => {
+    const server = fakeApi({
+      'user.user/account': ok({ ...stored, ali_account: 'demo@alipay.cn', ali_name: '演示会员' }),
+      'common/bank': banks,
+      'user.user/accountsave': ok(null),
+    })
+    const app = await t.open(`${FORM}?info=info&id=2`)
+    const form = app.top()
+    expect(value(form, 'phone')).toBe('demo@alipay.cn')
+    // the numeric keyboard stays as a hint
+    expect(form.find('input[name="phone"]').attributes('inputmode')).toBe('numeric')
+    if (typed) await form.find('input[name="phone"]').setValue(typed)
+    await form.find('.card-save').trigger('click')
+    await flushPromises()
+    expect(server.bodies('user.user/accountsave')).toEqual([{ ali_name: '演示会员', ali_account: sent, type: 'ali' }])
+  })
+
   it('offers no bank before the bank list has arrived; a refused list shows msg', async () => {
     fakeApi({ 'user.user/account': ok(stored), 'common/bank': new Promise(() => {}) })
     const app = await t.open(`${FORM}?id=1`)

@@ -264,7 +264,7 @@ describe('recharge page', () => {
     expect(api.sent(PAYMONEY)).toHaveLength(2)
   })
 
-  it('a double tap prepares one recharge and pays it once', async () => {
+  it('a double tap prepares one recharge and pays it once; a paid one locks until the page is left', async () => {
     const reply = deferred()
     const outcome = deferred<PaymentOutcome>()
     vi.mocked(requestPayment).mockReturnValue(outcome.promise)
@@ -282,7 +282,14 @@ describe('recharge page', () => {
     expect(requestPayment).toHaveBeenCalledTimes(1)
     outcome.resolve({ ok: true })
     await settle()
+    // paid: locked while the page stays, free again once it has been left and shown again
+    expect(toastSlot.value?.title).toBe('支付成功')
     await button.trigger('click')
+    await vi.advanceTimersByTimeAsync(5000)
+    await settle()
+    expect(api.sent(PAYMONEY)).toHaveLength(1)
+    await showAgain()
+    await page().find('.rc-confirm').trigger('click')
     await settle()
     expect(api.sent(PAYMONEY)).toHaveLength(2)
   })

@@ -67,6 +67,33 @@ describe('withdrawal page', () => {
     expect((input.element as HTMLInputElement).value).toBe(after)
   })
 
+  it.each([
+    ['a tap on 确认提现 itself', false],
+    ['a tap elsewhere', true],
+  ])(
+    'when leaving the field by %s raised the amount, that tap sends nothing; the next one sends the new amount',
+    async (_, elsewhere) => {
+      const { server, opened } = open()
+      const app = await opened
+      const page = app.top()
+      const input = page.find('input')
+      const button = page.find('.cash-submit')
+      await input.setValue('5')
+      // the browser's order: the press, the field's blur, the click
+      await (elsewhere ? page.find('.cash-balance') : button).trigger('pointerdown')
+      await input.trigger('blur')
+      if (!elsewhere) await button.trigger('click')
+      await flushPromises()
+      expect(server.sent('user.user/cash')).toHaveLength(0)
+      expect(toastText()).toBe('最小充值金额只能为10元')
+      expect((input.element as HTMLInputElement).value).toBe('10')
+      await button.trigger('pointerdown')
+      await button.trigger('click')
+      await flushPromises()
+      expect(server.bodies('user.user/cash')).toEqual([{ money: '10' }])
+    },
+  )
+
   it('checks nothing on leaving the field before the settings have arrived, nor for an amount within them', async () => {
     const { opened } = open({ 'common/common': new Promise(() => {}) })
     const app = await opened
