@@ -27,9 +27,15 @@ test.describe('a wide window', () => {
   })
 
   test('the pay methods, the payment sheet and the settle bar stay in the column', async ({ page }) => {
-    await page.goto('/#/pages/info/car_cominfo/car_cominfo?stinf_id=1,2,3,4,5')
+    // bought now from the home's first goods, as a member does
+    await page.goto('/')
+    await page.locator('[data-route="pages/index/indexs"] .home-goods-card').first().click()
+    const goods = page.locator('[data-route="pages/info/productdetails/productdetails"]')
+    await goods.getByRole('button', { name: '立即购买' }).click()
+    await goods.getByRole('button', { name: '立即支付' }).click()
     const confirm = page.locator('[data-route="pages/info/car_cominfo/car_cominfo"]')
     await insideColumn(page, confirm.locator('.ck-foot'))
+    await expect(confirm.locator('.ck-settle')).toBeEnabled()
     await confirm.locator('.ck-settle').click()
     await insideColumn(page, confirm.locator('[data-test="pay-methods"]'))
     await confirm.locator('[data-test="pay-methods"]').getByText('支付宝支付').click()
