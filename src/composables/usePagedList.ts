@@ -35,6 +35,8 @@ export interface PagedList<T> {
   readonly shown: boolean
   /** A page request is on its way. */
   readonly busy: boolean
+  /** The first page's reply is in (accepted or not) since the last reset: until then the empty state waits. */
+  readonly ready: boolean
   /** Asks for the next page unless one is on its way. */
   load(): Promise<void>
   /** The page's bottom-reached hook. */
@@ -70,6 +72,7 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
     status: 'loadmore' as LoadStatus,
     shown: options.hiddenUntilBottom === false,
     busy: false,
+    ready: false,
   })
   // Only the reply of the request asked last counts; a reset or the page closing drops it.
   const latest = useLatest()
@@ -104,6 +107,7 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
     } catch (e) {
       if (current()) {
         state.busy = false
+        state.ready = true
         failed = true
       }
       reportError(e)
@@ -111,6 +115,7 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
     }
     if (!current()) return
     state.busy = false
+    state.ready = true
     if (!reply || reply.code !== 1) {
       failed = true
       return
@@ -152,6 +157,7 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
     state.last = []
     state.pages = 0
     state.busy = false
+    state.ready = false
     state.status = 'loadmore'
   }
 

@@ -82,12 +82,15 @@ export function openPaymentSheet(label: string, orderInfo: string): Promise<Paym
     }
     // once confirmed, the payment is made: a second tap or a cancel while the notice travels changes nothing
     let confirmed = false
+    // the confirm button turns into a loading one while the payment is under way
+    const paying = ref(false)
     const cancel = () => {
       if (!confirmed) finish({ ok: false, cancelled: true, message: PAYMENT_TEXTS.cancelled })
     }
     const confirm = async () => {
       if (settled || confirmed) return
       confirmed = true
+      paying.value = true
       await deliverNotice(orderInfo)
       finish({ ok: true })
     }
@@ -117,10 +120,22 @@ export function openPaymentSheet(label: string, orderInfo: string): Promise<Paym
             amount ? h('div', { class: 'rt-pay-amount', style: STYLE.amount }, `￥${amount}`) : null,
             orderSn ? h('div', { class: 'rt-pay-order', style: STYLE.order }, `订单号：${orderSn}`) : null,
             h('div', { class: 'rt-pay-actions', style: STYLE.actions }, [
-              h(Button, { block: true, round: true, onClick: cancel, class: 'rt-pay-cancel' }, () => '取消支付'),
               h(
                 Button,
-                { block: true, round: true, type: 'primary', onClick: confirm, class: 'rt-pay-ok' },
+                { block: true, round: true, disabled: paying.value, onClick: cancel, class: 'rt-pay-cancel' },
+                () => '取消支付',
+              ),
+              h(
+                Button,
+                {
+                  block: true,
+                  round: true,
+                  type: 'primary',
+                  loading: paying.value,
+                  loadingText: '支付中...',
+                  onClick: confirm,
+                  class: 'rt-pay-ok',
+                },
                 () => '确认支付',
               ),
             ]),

@@ -282,3 +282,36 @@ describe('LoadMore', () => {
     w.unmount()
   })
 })
+
+describe('paged list: the first reply', () => {
+  it.each<[string, (s: ReturnType<typeof server>) => Promise<void>]>([
+    ['rows', (s) => s.answer({ data: [1] })],
+    ['an empty page', (s) => s.answer({ data: '' })],
+    ['a refused page', (s) => s.answer({ code: 0, data: null })],
+    ['a quiet stop', (s) => s.fail(new QuietStop())],
+  ])('is ready once its first page had its reply: %s', async (_, reply) => {
+    const s = server()
+    const l = list(s)
+    expect(l.ready).toBe(false)
+    void l.load()
+    await flush()
+    expect(l.ready).toBe(false)
+    await reply(s)
+    expect(l.ready).toBe(true)
+  })
+
+  it('is not ready again after a reset until the new first page is in; the old reply does not count', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    await s.answer({ data: [1] })
+    void l.load()
+    void l.reload()
+    expect(l.ready).toBe(false)
+    await s.answer({ data: [2] })
+    expect(l.ready).toBe(false)
+    await s.answer({ data: [3] })
+    expect(l.ready).toBe(true)
+    expect(ids(l.items)).toEqual([3])
+  })
+})

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 
 import { getProviders, PAYMENT_TEXTS, type PaymentOutcome, requestPayment } from '@/runtime/payment'
 import { readOrderString } from '@/runtime/paymentSheet'
@@ -126,6 +127,10 @@ describe("the service's notice on confirmation", () => {
       trade_status: 'TRADE_SUCCESS',
       sign: 'x',
     })
+    // while the payment is under way the sheet shows it: a loading confirm button, the cancel off
+    await nextTick()
+    expect(sheet()!.querySelector('.rt-pay-ok.van-button--loading')?.textContent).toContain('支付中...')
+    expect(sheet()!.querySelector<HTMLButtonElement>('.rt-pay-cancel')!.disabled).toBe(true)
     // the payment is made: a second tap or a cancel while the notice travels changes nothing
     sheet()!.querySelector<HTMLElement>('.rt-pay-ok')!.click()
     sheet()!.querySelector<HTMLElement>('.rt-pay-cancel')!.click()

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import type { AddressRecord } from '@/api/types'
 import { $http } from '@/app/context'
 import { takePick as takeStoredPick } from '@/components/address/pick'
+import { useFirstReply } from '@/composables/useFirstReply'
 import { isOn, isRecord, readList, textOf } from '@/utils/readers'
 
 const isAddress = (v: unknown): v is Partial<AddressRecord> => isRecord(v) && 'id' in v
@@ -10,19 +11,25 @@ const isAddress = (v: unknown): v is Partial<AddressRecord> => isRecord(v) && 'i
 /**
  * The delivery address of a confirmation: the one shown (`hmwm`) and the id its order is sent with
  * (`add_id`). The default address loads once; an address picked in the list is taken on each show,
- * and a pick taken after the first show outranks the default still on its way.
+ * and a pick taken after the first show outranks the default still on its way. `ready`: the address
+ * is known (the default's reply is in, or a pick was taken), so "请先选择收货地址" means there is none.
  */
 export function useCheckoutAddress() {
   const hmwm = ref<Partial<AddressRecord> | null>(null)
   const add_id = ref<number | string>('')
   let shows = 0
   let pickedLater = false
+  const first = useFirstReply()
 
   /**
    * The address handed on by id (`held`, the one a confirmation showed), else the member's default
    * address, or the first one; none leaves the page without one.
    */
-  async function loadDefault(held?: unknown) {
+  function loadDefault(held?: unknown) {
+    return first.track(askDefault(held))
+  }
+
+  async function askDefault(held?: unknown) {
     const res = await $http.car.adlist()
     if (res.code !== 1 || pickedLater) return
     const list = readList<Partial<AddressRecord>>(res.msg).filter(isAddress)
@@ -38,11 +45,12 @@ export function useCheckoutAddress() {
     shows += 1
     const picked = takeStoredPick()
     if (!picked) return false
+    first.done()
     hmwm.value = picked
     add_id.value = picked.id ?? ''
     if (shows > 1) pickedLater = true
     return true
   }
 
-  return { hmwm, add_id, loadDefault, takePick }
+  return { hmwm, add_id, ready: first.ready, loadDefault, takePick }
 }

@@ -103,6 +103,53 @@ afterEach(() => {
   closeDialog()
 })
 
+describe('before the first replies', () => {
+  const settleButton = () => page().find('.co-settle')
+
+  it('shows loading states, no prompt, count or empty total, and keeps "结算" off until the data is in', async () => {
+    const rows = deferred()
+    const summary = deferred()
+    const addresses = deferred()
+    const api = server({ [P.cart]: rows.promise, [P.discount]: summary.promise, [P.addresses]: addresses.promise })
+    await t.mount({ routes, open: `/${PAGE}?stinf_id=1` })
+    await vi.advanceTimersByTimeAsync(2000)
+    const waiting = () => page().findAll('[aria-busy="true"]').length
+    expect(waiting()).toBe(2)
+    for (const early of ['请先选择收货地址', '共0件商品', '共计：￥']) expect(page().text()).not.toContain(early)
+    expect(settleButton().attributes('disabled')).toBeDefined()
+    await settleButton().trigger('click')
+    await flush()
+    expect(t.app().wrapper.find('[data-test="pay-methods"]').exists()).toBe(false)
+
+    addresses.resolve({ code: 1, msg: ADDRESSES, data: null })
+    await flush()
+    expect(text('.ck-address-name')).toBe('王大伟')
+    expect(waiting()).toBe(1)
+    // the rows alone are not the card: its total waits for the summary
+    rows.resolve(ok([{ store_info: { id: 1 }, info: [row(11)] }]))
+    await flush()
+    expect(waiting()).toBe(1)
+    expect(settleButton().attributes('disabled')).toBeDefined()
+    summary.resolve(ok({ final_price: '25.50' }))
+    await flush()
+    expect(waiting()).toBe(0)
+    expect(text('.ck-card-store')).toBe('共1件商品')
+    expect(text('.ck-total')).toBe('共计：￥25.50')
+    expect(settleButton().attributes('disabled')).toBeUndefined()
+    expect(api.sent(P.order)).toEqual([])
+  })
+
+  it.each([
+    ['no address at all', { code: 1, msg: [], data: null }],
+    ['a refused address list', { code: 0, msg: '网络繁忙', data: null }],
+  ])('%s: the prompt shows once the reply is in', async (_, reply) => {
+    server({ [P.addresses]: reply })
+    await open()
+    expect(text('.ck-address-none')).toBe('请先选择收货地址')
+    expect(page().find('[aria-busy="true"]').exists()).toBe(false)
+  })
+})
+
 describe('loading', () => {
   it('asks the store’s cart, counts the usable coupons, and asks the summary after the rows and 500 ms', async () => {
     const api = server()

@@ -324,7 +324,9 @@ describe('home page: paging the recommended goods', () => {
   it.each([[''], [[]], [null]])('an empty first page (%j) shows "暂无数据" and ends the list', async (data) => {
     const pages = goodsPages()
     const { top, stack, api } = await open('/pages/index/indexs', { [GOODS]: pages.handler })
-    expect(top().find('.home-empty').text()).toBe('暂无数据')
+    // until the first page is in, the loading state stands where the goods will be
+    expect(top().find('.loaded-wait').text()).toBe('加载中...')
+    expect(top().text()).not.toContain('暂无数据')
     await pages.answer({ code: 1, msg: 'ok', data })
     stack.reachBottom()
     await flushPromises()
