@@ -1,6 +1,8 @@
 import { type EndpointKey, urlList } from './apiConfig'
 import { type Fields, type Headers, httpClient } from './httpClient'
+import { type ReplyReader, replyReaders } from './records'
 import type { ReplyOf } from './replies'
+import type { ReplyEnvelope } from './types'
 
 /** One endpoint: sends its fields and hands back the client's result, typed by the reply map. */
 export type ApiMethod<K extends EndpointKey> = (data?: Fields, header?: Headers) => Promise<ReplyOf<K>>
@@ -25,14 +27,26 @@ export type IndexKey = Exclude<EndpointKey, CarKey>
 
 const indexKeys = (Object.keys(urlList) as EndpointKey[]).filter((k): k is IndexKey => !carKeys.includes(k as CarKey))
 
+/** The reply as its page reads it: `data` read whatever the code, `msg` read only on code 1. */
+function readReply(res: ReplyEnvelope, reader: ReplyReader): ReplyEnvelope {
+  return {
+    code: res.code,
+    data: reader.data ? reader.data(res.data) : res.data,
+    msg: reader.msg && res.code === 1 ? reader.msg(res.msg) : res.msg,
+  }
+}
+
 /** A class with one prototype method per key, typed by the key list. */
 function facade<K extends EndpointKey>(keys: readonly K[]) {
   class Facade {}
   for (const key of keys) {
     const send = getKeys.has(key) ? 'get' : 'post'
     // the reply map is the contract with the server: the one place a reply takes its type
-    const method: ApiMethod<K> = (data = {}, header = {}) =>
-      httpClient[send]({ url: urlList[key], data, header }) as Promise<ReplyOf<K>>
+    const reader = (replyReaders as Partial<Record<EndpointKey, ReplyReader>>)[key]
+    const method: ApiMethod<K> = async (data = {}, header = {}) => {
+      const res = await httpClient[send]({ url: urlList[key], data, header })
+      return (reader ? readReply(res, reader) : res) as ReplyOf<K>
+    }
     Object.defineProperty(Facade.prototype, key, { value: method, writable: true, configurable: true })
   }
   return Facade as unknown as new () => { [P in K]: ApiMethod<P> }

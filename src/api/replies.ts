@@ -1,4 +1,5 @@
 import type { EndpointKey } from './apiConfig'
+import type { ReplyReaders } from './records'
 import type {
   AccountLogEntry,
   AddressRecord,
@@ -212,7 +213,20 @@ export interface EndpointReplies {
   moneyToBalance: Reply<null>
 }
 
-/** The whole reply of an endpoint, as its facade method resolves. */
+/** A field of the reply as its reader gives it, where the endpoint has one; else as the map says. */
+type ReadField<K, F extends 'data' | 'msg', Wire> = K extends keyof ReplyReaders
+  ? ReplyReaders[K] extends { [P in F]: (v: unknown) => infer T }
+    ? T
+    : Wire
+  : Wire
+
+/**
+ * The whole reply of an endpoint, as its facade method resolves: the fields its reader reads (see
+ * `src/api/records`) in their read type, the others as the reply map says.
+ */
 export type ReplyOf<K extends EndpointKey> = K extends keyof EndpointReplies
-  ? ReplyEnvelope<EndpointReplies[K]['data'], EndpointReplies[K]['msg']>
+  ? ReplyEnvelope<
+      ReadField<K, 'data', EndpointReplies[K]['data']>,
+      ReadField<K, 'msg', EndpointReplies[K]['msg']> | (ReadField<K, 'msg', never> extends never ? never : string)
+    >
   : ReplyEnvelope<unknown, unknown>
