@@ -15,6 +15,8 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // the app's code says what it holds: a reply is read into its type in the API layer, never `any`
+  { files: ['src/**'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   // One-way layers: the runtime knows nothing of the app; the API layer reaches only the runtime's
   // transport, errors and storage (the app decides what a 401 or a 500 shows and opens); everything
   // else reaches the runtime through its public face, `@/runtime`, and its parts that load their kit

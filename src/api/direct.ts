@@ -11,9 +11,10 @@ import type { ReplyEnvelope, StoreCouponLists, UploadResult } from './types'
 // JSON record, ends the sender's step quietly.
 
 /** The reply body as the server sent it; any field may be missing. */
-export type DirectReply<D = any, M = any> = Partial<ReplyEnvelope<D, M>>
+export type DirectReply<D = unknown, M = unknown> = Partial<ReplyEnvelope<D, M>>
 
-async function raw(sent: Promise<RawReply>): Promise<DirectReply> {
+// the sender names the reply's shape; its fields are still read defensively
+async function raw<D = unknown>(sent: Promise<RawReply>): Promise<DirectReply<D>> {
   let body: unknown
   try {
     ;({ body } = await sent)
@@ -21,11 +22,15 @@ async function raw(sent: Promise<RawReply>): Promise<DirectReply> {
     throw new QuietStop('no reply')
   }
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new QuietStop('not a reply')
-  return body as DirectReply
+  return body as DirectReply<D>
 }
 
-function postJson(path: string, data: object, headers: Record<string, string> = {}): Promise<DirectReply> {
-  return raw(
+function postJson<D = unknown>(
+  path: string,
+  data: object,
+  headers: Record<string, string> = {},
+): Promise<DirectReply<D>> {
+  return raw<D>(
     request({
       url: apiConfig.prodBase + path,
       method: 'POST',

@@ -50,11 +50,11 @@ export const baseUrl = {
 }
 
 class HttpClient {
-  get<D = any, M = any>(req: RequestRecord): Promise<ReplyEnvelope<D, M>> {
+  get<D = unknown, M = unknown>(req: RequestRecord): Promise<ReplyEnvelope<D, M>> {
     return this.send('GET', req)
   }
 
-  post<D = any, M = any>(req: RequestRecord): Promise<ReplyEnvelope<D, M>> {
+  post<D = unknown, M = unknown>(req: RequestRecord): Promise<ReplyEnvelope<D, M>> {
     return this.send('POST', req)
   }
 

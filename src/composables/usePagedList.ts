@@ -9,11 +9,18 @@ import { useLatest } from './useLatest'
 /** The load-more line's state: "轻轻上拉", "努力加载中" or the end text. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
-export interface PagedListOptions {
+type AnyReply = ReplyEnvelope<unknown, unknown>
+
+/** The row type of a list payload: the rows of the list types in it, a plain record when it names none. */
+export type RowsIn<V> = [Extract<V, readonly unknown[]>] extends [never]
+  ? Record<string, unknown>
+  : Extract<V, readonly unknown[]>[number]
+
+export interface PagedListOptions<R extends AnyReply = AnyReply, F extends 'data' | 'msg' = 'data'> {
   /** Sends the request for one page (numbers start at 1); the page's own fields and size go here. */
-  fetch: (page: number) => Promise<ReplyEnvelope>
+  fetch: (page: number) => Promise<R>
   /** Where an accepted reply carries its rows: `data` (default), `msg`, or a reader of its own. */
-  rows?: 'data' | 'msg' | ((reply: ReplyEnvelope) => unknown)
+  rows?: F | ((reply: R) => unknown)
   /**
    * When the line is set to its end text or back to "努力加载中": `ms` after each accepted reply
    * (`from: 'reply'`), or `ms` after each bottom reach that asked for a page (`from: 'bottom'`).
@@ -52,18 +59,17 @@ export interface PagedList<T> {
 }
 
 /**
- * One paged list with its load-more line. The counter advances only when its page has arrived; a
+ * One paged list with its load-more line; its row type is the endpoint's (the rows of its reply's
+ * `data`, or `msg` with `rows: 'msg'`). The counter advances only when its page has arrived; a
  * failed page (refused reply or quiet stop) is asked again at the next bottom; a bottom reach while
  * a page is on its way asks nothing, so no page is asked twice or skipped.
  */
-export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
+export function usePagedList<R extends AnyReply, F extends 'data' | 'msg' = 'data', T = RowsIn<R[F]>>(
+  options: PagedListOptions<R, F>,
+): PagedList<T> {
   const settle = options.settle ?? { from: 'reply', ms: 2000 }
   const readRows =
-    typeof options.rows === 'function'
-      ? options.rows
-      : options.rows === 'msg'
-        ? (r: ReplyEnvelope) => r.msg
-        : (r: ReplyEnvelope) => r.data
+    typeof options.rows === 'function' ? options.rows : options.rows === 'msg' ? (r: R) => r.msg : (r: R) => r.data
 
   const state = shallowReactive({
     items: [] as T[],
@@ -101,7 +107,7 @@ export function usePagedList<T = any>(options: PagedListOptions): PagedList<T> {
     const current = latest.next()
     const n = state.pages + 1
     state.busy = true
-    let reply: ReplyEnvelope
+    let reply: R
     try {
       reply = await options.fetch(n)
     } catch (e) {

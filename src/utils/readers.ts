@@ -10,7 +10,7 @@ export function isOn(v: unknown): boolean {
  * The rows of a list payload: "", null, missing or anything else but a list reads as empty, and a
  * row that is not a record (null, a text, a number, a list) is dropped, so a page can read its fields.
  */
-export function readList<T = any>(v: unknown): T[] {
+export function readList<T = Record<string, unknown>>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
 
@@ -35,7 +35,13 @@ export function textOf(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)
 }
 
-/** A record, as opposed to a list, a text or nothing. */
-export function isRecord(v: unknown): v is Record<string, any> {
+/** The record types among a value's types (lists are not records). */
+type RecordIn<T> = Exclude<Extract<T, object>, readonly unknown[]>
+
+/**
+ * A record, as opposed to a list, a text or nothing. A value of a known type narrows to its record
+ * types (`CartGroup | ''` to `CartGroup`); one of unknown type to a record of unknown fields.
+ */
+export function isRecord<T>(v: T): v is [RecordIn<T>] extends [never] ? T & Record<string, unknown> : RecordIn<T> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }

@@ -35,14 +35,14 @@ function server() {
 
 // rows are records; a test writes them by id (other values stay, as odd rows)
 const rowsOf = (v: unknown) => (Array.isArray(v) ? v.map((n) => (typeof n === 'number' ? { id: n } : n)) : v)
-const ids = (rows: readonly { id: number }[]) => rows.map((r) => r.id)
+const ids = (rows: readonly Record<string, unknown>[]) => rows.map((r) => r.id)
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
 }
 
-function list(s: ReturnType<typeof server>, o: Partial<PagedListOptions> = {}) {
-  return usePagedList<{ id: number }>({ fetch: s.fetch, ...o })
+function list(s: ReturnType<typeof server>, o: Partial<PagedListOptions<ReplyEnvelope, 'data' | 'msg'>> = {}) {
+  return usePagedList({ fetch: s.fetch, ...o })
 }
 
 beforeEach(() => vi.useFakeTimers())

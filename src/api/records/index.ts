@@ -3,6 +3,7 @@
 import type { EndpointKey } from '../apiConfig'
 import type { Reader } from '../read'
 import { teamReaders } from './team'
+import { usercenterReaders } from './usercenter'
 
 /** The readers of one endpoint's reply: its `data`, and its `msg` where that carries the payload. */
 export interface ReplyReader {
@@ -13,6 +14,7 @@ export interface ReplyReader {
 
 export const replyReaders = {
   ...teamReaders,
+  ...usercenterReaders,
 } satisfies Partial<Record<EndpointKey, ReplyReader>>
 
 export type ReplyReaders = typeof replyReaders

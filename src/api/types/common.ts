@@ -10,7 +10,7 @@ export type Switch = number | string
 export type MaybeList<T> = T[] | ''
 
 /** Every server reply. */
-export interface ReplyEnvelope<D = any, M = any> {
+export interface ReplyEnvelope<D = unknown, M = unknown> {
   code: number
   msg: M
   data: D

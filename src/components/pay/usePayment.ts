@@ -70,6 +70,9 @@ export const shortfallText = (balance: Amount, money: Amount) =>
 /** Where the order's reply carries its number: the several-store form gives it as `data`. */
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
+/** A refusal's nested reply (code, msg, data), or the payment's payload: read field by field. */
+const nestedOf = (data: unknown): Record<string, unknown> | null => (isRecord(data) ? data : null)
+
 /**
  * The pay procedure of a page: the pay-method popup, the pay keyboard with its gate (several
  * stores), the shortfall dialog and top-up popup (one store). A confirmation creates the order at
@@ -193,7 +196,7 @@ export function usePayment(o: PaymentOptions) {
       lock.holdThen(800, () => replace(routeUrl(ORDER_DETAIL_ROUTE, { order: sn })))
       return
     }
-    const nested: Record<string, any> | null = isRecord(res.data) ? res.data : null
+    const nested = nestedOf(res.data)
     const code = Number(nested?.code)
     if (code === 101) {
       // refused for good (paid meanwhile, closed): the next attempt makes its own order
@@ -203,7 +206,7 @@ export function usePayment(o: PaymentOptions) {
       return
     }
     if (code === 102) {
-      const d = isRecord(nested?.data) ? nested.data : null
+      const d = nested && isRecord(nested.data) ? nested.data : null
       const short: Shortfall = { order_sn: sn, balance: text(d?.balance), money: text(d?.money) }
       shortfall.value = short
       show.value = false
@@ -225,7 +228,7 @@ export function usePayment(o: PaymentOptions) {
     const res = await $http.index.pay(data)
     if (res.code !== 1) {
       // an order that can no longer be paid is not tried again by the next attempt
-      const nested: Record<string, any> | null = isRecord(res.data) ? res.data : null
+      const nested = nestedOf(res.data)
       if (Number(nested?.code) === 101) dropUnpaidOrder(sn)
       toastMsg(res.msg)
       return
@@ -258,7 +261,7 @@ export function usePayment(o: PaymentOptions) {
     return locked(async () => {
       const sn = textOf(again.orderSn())
       const res = await $http.index.pay({ order_sn: sn, type: balance ? 'yue' : 'aliapp' })
-      const nested: Record<string, any> | null = isRecord(res.data) ? res.data : null
+      const nested = nestedOf(res.data)
       if (res.code === 1) {
         let paid = balance
         if (balance) toastMsg('支付成功')
