@@ -1,12 +1,19 @@
-import type { Stack } from './stack'
+import type { PageAddress, Stack } from './stack'
 
-// Keeps the address bar's hash equal to the top page and maps the browser's back button onto
-// the back navigation. Each history entry carries the stack depth it stands for. A first page
-// that is not a tab gets an entry of depth 0 beneath it, standing for the home tab, so that the
-// browser's back from it opens the home tab as the in-app back does.
+// Keeps the address bar's hash equal to the top page and the history entries in step with the
+// stack: the entry at `at` stands for the stack level `depth`, and knows the addresses of the
+// pages beneath it, so a reload rebuilds the stack, the browser's back is `back`, and its forward
+// opens again the page that back left. A first page that is not a tab gets an entry beneath it
+// for the home tab, so that the browser's back from it opens the home tab as the in-app back does.
 
 interface EntryState {
+  /** The entry's place in the session history, counted by us: lower is further back. */
+  at: number
   depth: number
+  /** The pages beneath this entry's page, bottom first. */
+  beneath?: PageAddress[]
+  /** The entry's page was pushed to lead back to the home tab. */
+  backHome?: true
   /** Set on the first page's entry while the home entry lies beneath it. */
   overHome?: boolean
 }
@@ -15,6 +22,9 @@ export function hashOf(path: string, search: string): string {
   return '#/' + path + (search ? '?' + search : '')
 }
 
+/** The url a hash names, with a leading "/". */
+const urlOf = (hash: string) => '/' + hash.replace(/^#\/?/, '')
+
 /** The url to open at start: the route in the hash when it has a page, else the entry page. */
 export function initialUrl(stack: Stack, hash = location.hash): string {
   const url = hash.replace(/^#\/?/, '')
@@ -22,38 +32,69 @@ export function initialUrl(stack: Stack, hash = location.hash): string {
   return route?.load ? '/' + url : '/' + stack.entry
 }
 
+/** An entry's state when it is ours; one written before entries were counted stands at 0. */
+const stateOf = (state: unknown): EntryState | null => {
+  const s = state as Partial<EntryState> | null
+  return s && typeof s.depth === 'number' ? { ...s, at: typeof s.at === 'number' ? s.at : 0, depth: s.depth } : null
+}
+
+function addressList(list: unknown): PageAddress[] {
+  if (!Array.isArray(list)) return []
+  return list.flatMap((a: Partial<PageAddress> | null) =>
+    typeof a?.url === 'string' && a.url.startsWith('/')
+      ? [a.backHome ? { url: a.url, backHome: true } : { url: a.url }]
+      : [],
+  )
+}
+
 export function bindHistory(stack: Stack): () => void {
   // Set while our own history.go() is under way; its popstate resolves it.
   let ownPop: (() => void) | null = null
-  // While a back that the browser made runs: the depth it left.
-  let browserFrom: number | null = null
-  // The lowest entry of ours: 0 while the home entry lies beneath the first page.
+  // The entry the browser shows, and the state last written to it.
+  let here = 0
+  let last: EntryState | null = null
+  // 0 while the home entry lies beneath the first page.
   let floor = 1
+  // While pages open for an entry the browser already made (forward, a typed address): its depth.
+  let arriving: number | null = null
   let started = false
 
-  const depthOf = (state: unknown) => (state as Partial<EntryState> | null)?.depth
   const write = (mode: 'push' | 'replace') => {
     const top = stack.top()
     if (!top) return
+    if (mode === 'push') here++
     const hash = hashOf(top.route.path, top.search)
-    const depth = stack.stack.length
-    const state: EntryState = floor === 0 && depth === 1 ? { depth, overHome: true } : { depth }
+    const depth = stack.depth()
+    const state: EntryState = { at: here, depth }
+    if (depth > 1) state.beneath = stack.addresses().slice(0, -1)
+    if (top.backHome) state.backHome = true
+    if (floor === 0 && depth === 1) state.overHome = true
+    last = state
     if (mode === 'push') history.pushState(state, '', hash)
     else history.replaceState(state, '', hash)
   }
 
-  /** The first page, when it is not a tab, stands on an entry for the home tab. */
-  const placeHome = () => {
+  /** At start: the pages beneath a reloaded entry, or the home entry beneath a first page that is not a tab. */
+  const restore = () => {
     const top = stack.top()
-    if (!top || top.route.tab || stack.stack.length !== 1) return false
+    const saved = stateOf(history.state)
+    // the entry's own page opened, not the entry page in place of an unknown one
+    const same = !!top && !!saved && urlOf(location.hash).slice(1).split('?')[0] === top.route.path
+    here = saved?.at ?? 0
+    if (top && same && saved) {
+      const beneath = addressList(saved.beneath)
+      if (saved.backHome) top.backHome = true
+      if (beneath.length) {
+        stack.setBeneath(beneath)
+        return write('replace')
+      }
+    }
+    if (!top || top.route.tab || stack.depth() !== 1) return write('replace')
     floor = 0
     // after a reload the home entry is still beneath
-    if ((history.state as EntryState | null)?.overHome) write('replace')
-    else {
-      history.replaceState({ depth: 0 } satisfies EntryState, '', hashOf(stack.entry, ''))
-      write('push')
-    }
-    return true
+    if (same && saved?.overHome) return write('replace')
+    history.replaceState({ at: here, depth: 0 } satisfies EntryState, '', hashOf(stack.entry, ''))
+    write('push')
   }
 
   const go = (delta: number) =>
@@ -66,47 +107,87 @@ export function bindHistory(stack: Stack): () => void {
   const off = stack.onNavigate((kind) => {
     if (!started) {
       started = true
-      if (kind === 'relaunch' && placeHome()) return
+      if (kind === 'relaunch') return restore()
     }
-    if (kind === 'push') write('push')
-    else if (kind !== 'back') {
+    if (kind === 'push') {
+      if (arriving === null) return write('push')
+      // the entry is there already: written once the last of its pages has opened
+      if (stack.depth() >= arriving) {
+        arriving = null
+        write('replace')
+      }
+    } else if (kind !== 'back') {
       // a relaunch or a tab switch rewrites this entry as depth 1: unless it was the first page's,
-      // the entries beneath no longer match
-      if (depthOf(history.state) !== 1) floor = 1
+      // the home entry beneath no longer belongs to it
+      if ((kind === 'relaunch' || kind === 'switchTab') && last?.depth !== 1) floor = 1
       write('replace')
     }
   })
 
-  // `popped`: how many entries the stack went down (past the bottom: onto the home entry).
+  // `popped`: how many levels the stack went down (past the bottom: onto the home entry).
   stack.setAfterBack(async (popped) => {
-    const depth = depthOf(history.state)
-    const from = browserFrom ?? depth
-    if (typeof depth === 'number' && typeof from === 'number') {
-      const target = Math.max(from - popped, floor)
-      if (target < depth) await go(target - depth)
-      if (target === 0) floor = 1
+    const from = last
+    if (from) {
+      // the entries of the stack before the back: the home entry, or the first page's, is the lowest
+      const bottom = from.at - (from.depth - 1) - (from.overHome ? 1 : 0)
+      const target = Math.max(from.at - popped, bottom)
+      if (target < here) {
+        await go(target - here)
+        here = target
+      }
+      if (from.overHome && target === bottom) floor = 1
     }
     write('replace')
   })
 
+  /** Opens `urls` one over the other for the entry the browser stands on now. */
+  const arrive = async (urls: PageAddress[]) => {
+    arriving = stack.depth() + urls.length
+    for (const u of urls) {
+      const opened = await stack.push(u.url, u.backHome ? { backHome: true } : undefined)
+      if (!opened) break
+    }
+    // a page refused: the entry shows what stands on top
+    if (arriving !== null) {
+      arriving = null
+      write('replace')
+    }
+  }
+
   const onPop = (e: PopStateEvent) => {
+    const s = stateOf(e.state)
+    const was = here
+    if (s) here = s.at
     if (ownPop) return ownPop()
-    const depth = depthOf(e.state)
-    const now = stack.stack.length
-    if (typeof depth === 'number' && depth < now) {
-      browserFrom = now
-      void stack
-        .back(now - depth)
-        .then((went) => {
-          // nothing to go back to (a tab alone): this entry now shows the page that stayed
-          if (!went) {
-            if (depth < 1) floor = 1
-            write('replace')
-          }
-        })
-        .finally(() => (browserFrom = null))
+    if (!s) return typed()
+    if (s.at < was) {
+      void stack.back(was - s.at).then((went) => {
+        // nothing to go back to (a tab alone): this entry now shows the page that stayed
+        if (!went) {
+          if (s.depth < 1) floor = 1
+          write('replace')
+        }
+      })
+    } else if (s.at > was) {
+      // forward: the pages that back left, from the addresses the entry knows
+      const own: PageAddress = s.backHome
+        ? { url: urlOf(location.hash), backHome: true }
+        : { url: urlOf(location.hash) }
+      void arrive([...addressList(s.beneath), own].slice(-(s.at - was)))
     } else write('replace')
   }
+
+  /** An address typed or pasted into the bar: the browser made a new entry without a state. */
+  const typed = () => {
+    here++
+    const url = urlOf(location.hash)
+    const top = stack.top()
+    const route = stack.routes.get(url.slice(1).split('?')[0])
+    if (!top || !route?.load || url === urlOf(hashOf(top.route.path, top.search))) return write('replace')
+    if (route.tab) void stack.switchTab(url).then(() => write('replace'))
+    else void arrive([{ url }])
+  }
+
   window.addEventListener('popstate', onPop)
   write('replace')
   return () => {

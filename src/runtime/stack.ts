@@ -57,6 +57,12 @@ export interface PushOptions {
   backHome?: boolean
 }
 
+/** A page beneath the live ones known only by its address (a reload keeps them so). */
+export interface PageAddress {
+  url: string
+  backHome?: boolean
+}
+
 export type NavKind = 'push' | 'replace' | 'relaunch' | 'switchTab'
 /** What a listener hears: a navigation, a back, or a page dropping its query from the address. */
 export type StackEvent = NavKind | 'back' | 'forget'
@@ -79,6 +85,8 @@ export function createStack(config: RuntimeConfig) {
   const stack = shallowReactive<PageInstance[]>([])
   /** Tab pages created so far; they stay mounted while off the stack. */
   const tabs = shallowReactive(new Map<string, PageInstance>())
+  /** Pages beneath the bottom live one, bottom first; each opens from its address when reached. */
+  const beneath = shallowReactive<PageAddress[]>([])
   const listeners = new Set<(kind: StackEvent, top: PageInstance | undefined) => void>()
   let queue: Promise<unknown> = Promise.resolve()
   // while a navigation runs (its pages' hooks among it), the stack tells of it once it has ended
@@ -87,6 +95,12 @@ export function createStack(config: RuntimeConfig) {
   let afterBack: ((popped: number) => Promise<void>) | null = null
 
   const top = () => stack[stack.length - 1] as PageInstance | undefined
+  /** How many pages the stack stands for: the live ones and those beneath them. */
+  const depth = () => beneath.length + stack.length
+  const addressOf = (p: PageInstance): PageAddress => {
+    const url = '/' + p.route.path + (p.search ? '?' + p.search : '')
+    return p.backHome ? { url, backHome: true } : { url }
+  }
 
   function run<K extends keyof HookSet>(page: PageInstance, name: K, ...args: Parameters<HookSet[K][number]>) {
     for (const fn of page.hooks[name].slice()) guard(fn as (...a: unknown[]) => unknown, ...args)
@@ -194,7 +208,8 @@ export function createStack(config: RuntimeConfig) {
     const kept = tabs.get(route.path)
     const page = kept ?? (await create(route, {}, ''))
     if (!page) return null
-    if (top() === page && stack.length === 1) return 'already'
+    if (top() === page && depth() === 1) return 'already'
+    beneath.length = 0
     while (stack.length) {
       const p = stack.pop()!
       if (p === page) continue
@@ -212,6 +227,7 @@ export function createStack(config: RuntimeConfig) {
 
   /** Unloads every live page, kept tabs included, top first. */
   function closeAll() {
+    beneath.length = 0
     const gone = new Set<PageInstance>()
     while (stack.length) gone.add(stack.pop()!)
     for (const t of tabs.values()) gone.add(t)
@@ -240,10 +256,34 @@ export function createStack(config: RuntimeConfig) {
   async function backToHome(): Promise<boolean> {
     const home = routes.get(entry)
     if (!home?.tab) return false
-    const depth = stack[0]?.route === home ? stack.length - 1 : stack.length
+    const bottom = beneath.length ? splitUrl(beneath[0].url).path.replace(/^\//, '') : stack[0]?.route.path
+    const popped = bottom === home.path ? depth() - 1 : depth()
     if ((await showTab(home)) === null) return false
     notify('back')
-    if (afterBack) await afterBack(depth)
+    if (afterBack) await afterBack(popped)
+    return true
+  }
+
+  /** Opens the page at `level` (1 = bottom) of those beneath, from its address, over nothing. */
+  async function openBeneath(level: number): Promise<boolean> {
+    const at = beneath[level - 1]
+    const found = lookup(at.url)
+    const page = found && (await create(found.route, found.query, found.search))
+    if (!page) return false
+    page.backHome = !!at.backHome
+    beneath.length = level - 1
+    while (stack.length) {
+      const p = stack.pop()!
+      if (p.route.tab) hide(p)
+      else unload(p)
+    }
+    if (page.route.tab) {
+      const kept = tabs.get(page.route.path)
+      if (kept) unload(kept)
+      tabs.set(page.route.path, page)
+    }
+    stack.push(page)
+    await open(page)
     return true
   }
 
@@ -251,10 +291,19 @@ export function createStack(config: RuntimeConfig) {
     return enqueue(async () => {
       const current = top()
       if (!current) return false
-      const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), depth() - 1)
       // A tab page with nothing beneath stays: back there leaves the app.
       if (count < 1) return current.route.tab ? false : backToHome()
-      if (stack.slice(-count).some((p) => p.backHome)) return backToHome()
+      const level = depth() - count
+      const leaving = [...beneath.slice(level), ...stack.slice(-Math.min(count, stack.length))]
+      if (leaving.some((p) => p.backHome)) return backToHome()
+      if (level <= beneath.length) {
+        // a page known by its address only opens again, as a new page; one that no longer can leads home
+        if (!(await openBeneath(level))) return backToHome()
+        notify('back')
+        if (afterBack) await afterBack(count)
+        return true
+      }
       for (let i = 0; i < count; i++) {
         const p = stack.pop()!
         if (p.route.tab) hide(p)
@@ -272,7 +321,15 @@ export function createStack(config: RuntimeConfig) {
     entry,
     stack,
     tabs,
+    beneath,
     top,
+    depth,
+    /** The address of every page the stack stands for, bottom first. */
+    addresses: (): PageAddress[] => [...beneath, ...stack.map(addressOf)],
+    /** Puts pages known by their address beneath the bottom one (a reload's stack). */
+    setBeneath(list: readonly PageAddress[]) {
+      beneath.splice(0, beneath.length, ...list)
+    },
     push: (url: string, options?: PushOptions) => enqueue(() => navigate('push', url, options)),
     replace: (url: string) => enqueue(() => navigate('replace', url)),
     relaunch: (url: string) => enqueue(() => navigate('relaunch', url)),

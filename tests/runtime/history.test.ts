@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+// @vitest-environment jsdom
+// happy-dom drops the entries ahead of the current one on replaceState; browsers keep them, and forward needs them
+
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { bindHistory, initialUrl } from '@/runtime/history'
 
 import { usePageTest } from '../pageTest'
-import { testRoutes } from './pages'
+import { log, queries, testRoutes } from './pages'
 
 const t = usePageTest({ clock: false })
 
@@ -61,7 +64,11 @@ describe('the address bar', () => {
   })
 
   describe('a first page with nothing beneath', () => {
-    const state = () => history.state as { depth: number; overHome?: boolean }
+    // the entry's state, without its place in the history
+    const state = () => {
+      const { at: _at, ...rest } = history.state as { at: number; depth: number; overHome?: boolean }
+      return rest
+    }
     const paths = (app: Awaited<ReturnType<typeof t.mount>>) => app.stack.stack.map((p) => p.route.path)
 
     async function start(url: string) {
@@ -157,5 +164,227 @@ describe('the address bar', () => {
   ])('opens %j as %s', async (hash, url) => {
     const app = await t.mount({ routes: testRoutes })
     expect(initialUrl(app.stack, hash)).toBe(url)
+  })
+})
+
+describe('history entries in step with the stack', () => {
+  beforeEach(() => {
+    log.length = 0
+    history.replaceState(null, '', location.pathname)
+  })
+
+  const paths = (app: Awaited<ReturnType<typeof t.mount>>) => app.stack.stack.map((p) => p.route.path)
+  const entry = () => history.state as { depth: number; beneath?: { url: string; backHome?: true }[] }
+
+  /** Starts the app as the browser does: at the address bar's route, bound to the history. */
+  async function launch() {
+    const app = await t.mount({ routes: testRoutes })
+    const unbind = bindHistory(app.stack)
+    await app.stack.relaunch(initialUrl(app.stack))
+    return { app, unbind }
+  }
+
+  /** What the browser does for an address typed into the bar: a new entry without a state. */
+  function type(hash: string) {
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  }
+
+  describe('a typed or pasted address', () => {
+    it('opens its route with its query over the current page, and back returns there', async () => {
+      const { app, unbind } = await launch()
+      await app.stack.push('/t/x/b?id=1')
+      type('#/t/x/a?id=2')
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/home', 't/x/b', 't/x/a']))
+      await app.stack.settled()
+      expect(queries.a).toEqual({ id: '2' })
+      expect(location.hash).toBe('#/t/x/a?id=2')
+      expect(entry()).toMatchObject({ depth: 3, beneath: [{ url: '/t/home' }, { url: '/t/x/b?id=1' }] })
+
+      history.back()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/home', 't/x/b']))
+      await app.stack.settled()
+      expect(location.hash).toBe('#/t/x/b?id=1')
+      unbind()
+    })
+
+    it.each([['#/nowhere'], ['#/t/ghost'], ['#/t/x/b']])('%s changes nothing', async (hash) => {
+      const { app, unbind } = await launch()
+      await app.stack.push('/t/x/b')
+      log.length = 0
+      type(hash)
+      await app.stack.settled()
+      expect(paths(app)).toEqual(['t/home', 't/x/b'])
+      expect(location.hash).toBe('#/t/x/b')
+      expect(log).toEqual([])
+      unbind()
+    })
+
+    it('a tab address switches to that tab', async () => {
+      const { app, unbind } = await launch()
+      await app.stack.push('/t/x/a')
+      type('#/t/me')
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/me']))
+      await app.stack.settled()
+      expect(location.hash).toBe('#/t/me')
+      expect(entry().depth).toBe(1)
+      unbind()
+    })
+  })
+
+  describe('forward', () => {
+    it('opens again the page that the browser’s back left, and the next back still works', async () => {
+      const { app, unbind } = await launch()
+      await app.stack.push('/t/x/a?id=3')
+      await app.stack.push('/t/x/b?id=4')
+      history.back()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/home', 't/x/a']))
+      await app.stack.settled()
+      log.length = 0
+
+      history.forward()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/home', 't/x/a', 't/x/b']))
+      await app.stack.settled()
+      expect(log).toEqual(['a:hide', 'b:load', 'b:show', 'b:ready'])
+      expect(queries.b).toEqual({ id: '4' })
+      expect(location.hash).toBe('#/t/x/b?id=4')
+      expect(entry().depth).toBe(3)
+
+      history.back()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/home', 't/x/a']))
+      await app.stack.settled()
+      expect(location.hash).toBe('#/t/x/a?id=3')
+      unbind()
+    })
+
+    it('after an in-app back of two pages, forward two opens both', async () => {
+      const { app, unbind } = await launch()
+      await app.stack.push('/t/x/a')
+      await app.stack.push('/t/x/b')
+      await app.stack.back(2)
+      await app.stack.settled()
+      expect(location.hash).toBe('#/t/home')
+      const length = history.length
+
+      history.go(2)
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/home', 't/x/a', 't/x/b']))
+      await app.stack.settled()
+      expect(history.length).toBe(length)
+      expect(location.hash).toBe('#/t/x/b')
+      await app.stack.back()
+      await app.stack.settled()
+      expect(location.hash).toBe('#/t/x/a')
+      unbind()
+    })
+
+    it('reopens a first page that back left for the home tab, over the home tab', async () => {
+      history.replaceState(null, '', '#/t/x/a')
+      const { app, unbind } = await launch()
+      history.back()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/home']))
+      await app.stack.settled()
+
+      history.forward()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/home', 't/x/a']))
+      await app.stack.settled()
+      expect(app.wrapper.find('.rt-back').exists()).toBe(true)
+      history.back()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/home']))
+      await app.stack.settled()
+      expect(location.hash).toBe('#/t/home')
+      unbind()
+    })
+  })
+
+  describe('a reload', () => {
+    /** Opens the pages, then starts the app again on the same entry. */
+    async function reloadOver(urls: string[], options: { backHome?: boolean } = {}) {
+      const first = await launch()
+      for (const [i, url] of urls.entries())
+        await first.app.stack.push(url, i === urls.length - 1 && options.backHome ? { backHome: true } : undefined)
+      first.unbind()
+      log.length = 0
+      return launch()
+    }
+
+    it('keeps the pages beneath: a back arrow, and back opens the page beneath from its address', async () => {
+      const { app, unbind } = await reloadOver(['/t/x/a?id=3', '/t/x/b'])
+      expect(paths(app)).toEqual(['t/x/b'])
+      expect(app.stack.depth()).toBe(3)
+      expect(app.wrapper.find('.rt-back').exists()).toBe(true)
+      expect(app.wrapper.find('.rt-home').exists()).toBe(false)
+      log.length = 0
+
+      await app.wrapper.find('.rt-back').trigger('click')
+      await app.stack.settled()
+      expect(paths(app)).toEqual(['t/x/a'])
+      expect(log).toEqual(['b:unload', 'a:load', 'a:show', 'a:ready'])
+      expect(queries.a).toEqual({ id: '3' })
+      expect(location.hash).toBe('#/t/x/a?id=3')
+      expect(entry().depth).toBe(2)
+
+      await app.stack.back()
+      await app.stack.settled()
+      expect(paths(app)).toEqual(['t/home'])
+      expect(app.wrapper.find('.rt-tabbar').exists()).toBe(true)
+      expect(location.hash).toBe('#/t/home')
+      unbind()
+    })
+
+    it("the browser's back goes to the page beneath, and forward comes back", async () => {
+      const { app, unbind } = await reloadOver(['/t/x/a?id=3', '/t/x/b'])
+      history.back()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/x/a']))
+      await app.stack.settled()
+      expect(queries.a).toEqual({ id: '3' })
+      expect(location.hash).toBe('#/t/x/a?id=3')
+      history.forward()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/x/a', 't/x/b']))
+      await app.stack.settled()
+      expect(entry().depth).toBe(3)
+      history.back()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/x/a']))
+      history.back()
+      await vi.waitFor(() => expect(paths(app)).toEqual(['t/home']))
+      unbind()
+    })
+
+    it('a back of several levels opens only the page it lands on', async () => {
+      const { app, unbind } = await reloadOver(['/t/x/a', '/t/x/b', '/t/y/c'])
+      log.length = 0
+      await app.stack.back(2)
+      await app.stack.settled()
+      expect(paths(app)).toEqual(['t/x/a'])
+      expect(log).toEqual(['c:unload', 'a:load', 'a:show', 'a:ready'])
+      expect(location.hash).toBe('#/t/x/a')
+      unbind()
+    })
+
+    it('keeps a page beneath without the query it dropped', async () => {
+      const { app, unbind } = await reloadOver(['/t/x/a?id=3&once=1', '/t/x/b'])
+      await app.stack.back()
+      await app.stack.settled()
+      expect(queries.a).toEqual({ id: '3' })
+      unbind()
+    })
+
+    it('a page pushed to lead home still leads home', async () => {
+      const { app, unbind } = await reloadOver(['/t/x/a', '/t/x/b'], { backHome: true })
+      await app.stack.back()
+      await app.stack.settled()
+      expect(paths(app)).toEqual(['t/home'])
+      unbind()
+    })
+
+    it('a relaunch forgets the pages beneath', async () => {
+      const { app, unbind } = await reloadOver(['/t/x/a', '/t/x/b'])
+      await app.stack.relaunch('/t/y/c')
+      expect(app.stack.depth()).toBe(1)
+      expect(entry().beneath).toBeUndefined()
+      await app.stack.back()
+      await app.stack.settled()
+      expect(paths(app)).toEqual(['t/home'])
+      unbind()
+    })
   })
 })
