@@ -14,7 +14,7 @@ interface EntryState {
   beneath?: PageAddress[]
   /** The entry's page was pushed to lead back to the home tab. */
   backHome?: true
-  /** Set on the first page's entry while the home entry lies beneath it. */
+  /** The home entry lies beneath the first page's entry. */
   overHome?: boolean
 }
 
@@ -68,7 +68,7 @@ export function bindHistory(stack: Stack): () => void {
     const state: EntryState = { at: here, depth }
     if (depth > 1) state.beneath = stack.addresses().slice(0, -1)
     if (top.backHome) state.backHome = true
-    if (floor === 0 && depth === 1) state.overHome = true
+    if (floor === 0) state.overHome = true
     last = state
     if (mode === 'push') history.pushState(state, '', hash)
     else history.replaceState(state, '', hash)
@@ -78,21 +78,20 @@ export function bindHistory(stack: Stack): () => void {
   const restore = () => {
     const top = stack.top()
     const saved = stateOf(history.state)
-    // the entry's own page opened, not the entry page in place of an unknown one
-    const same = !!top && !!saved && urlOf(location.hash).slice(1).split('?')[0] === top.route.path
     here = saved?.at ?? 0
-    if (top && same && saved) {
-      const beneath = addressList(saved.beneath)
+    if (!top) return
+    // the entry's own page opened, not the entry page in place of an unknown one
+    if (saved && urlOf(location.hash).slice(1).split('?')[0] === top.route.path) {
       if (saved.backHome) top.backHome = true
-      if (beneath.length) {
-        stack.setBeneath(beneath)
-        return write('replace')
-      }
+      const beneath = addressList(saved.beneath)
+      if (beneath.length) stack.setBeneath(beneath)
+      // after a reload the home entry is still beneath
+      if (saved.overHome) floor = 0
+      if (beneath.length || (saved.overHome && !top.route.tab)) return write('replace')
     }
-    if (!top || top.route.tab || stack.depth() !== 1) return write('replace')
+    floor = 1
+    if (top.route.tab || stack.depth() !== 1) return write('replace')
     floor = 0
-    // after a reload the home entry is still beneath
-    if (same && saved?.overHome) return write('replace')
     history.replaceState({ at: here, depth: 0 } satisfies EntryState, '', hashOf(stack.entry, ''))
     write('push')
   }

@@ -122,6 +122,18 @@ describe('the address bar', () => {
       done()
     })
 
+    it('a back to the home tab from higher up lands on the home entry too', async () => {
+      history.replaceState(null, '', location.pathname)
+      const { app, done } = await start('/t/x/a')
+      const home = (history.state as { at: number }).at - 1
+      await app.stack.push('/t/x/b', { backHome: true })
+      await app.stack.back()
+      await app.stack.settled()
+      expect(paths(app)).toEqual(['t/home'])
+      expect(history.state).toMatchObject({ at: home, depth: 1 })
+      done()
+    })
+
     it('a reload over the home entry adds no second one', async () => {
       history.replaceState({ depth: 1, overHome: true }, '', '#/t/x/a')
       const before = history.length

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest'
+
+import { guardTaps, type TapGuard } from '@/runtime/taps'
+
+describe('a page that has just shown takes no tap that began before it', () => {
+  let clock = 0
+  let guard: TapGuard | undefined
+  afterEach(() => guard?.stop())
+
+  /** A button on the page, counting the clicks it takes. */
+  function setUp() {
+    clock = 1000
+    guard = guardTaps(window, () => clock)
+    const button = document.createElement('button')
+    document.body.append(button)
+    const taken: string[] = []
+    for (const type of ['pointerup', 'touchend', 'click']) button.addEventListener(type, () => taken.push(type))
+    const fire = (type: string, detail = 1) =>
+      button.dispatchEvent(
+        type === 'click' ? new MouseEvent(type, { bubbles: true, detail }) : new Event(type, { bubbles: true }),
+      )
+    return { button, taken, fire }
+  }
+
+  // steps: d = pointerdown, u = pointerup + click, s = a page shows, numbers = ms passing
+  it.each([
+    ['a tap with no page shown', ['d', 'u'], ['pointerup', 'click']],
+    ['a tap that began before the page showed', ['d', 's', 'u'], []],
+    ['a tap that began after it', ['d', 'u', 's', 400, 'd', 'u'], ['pointerup', 'click', 'pointerup', 'click']],
+    ['the second half of a double tap that opened the page', ['d', 'u', 's', 100, 'd', 'u'], ['pointerup', 'click']],
+    [
+      'a tap a while after a double tap that opened the page',
+      ['d', 'u', 's', 100, 'd', 'u', 400, 'd', 'u'],
+      ['pointerup', 'click', 'pointerup', 'click'],
+    ],
+  ] as const)('%s', (_name, steps, expected) => {
+    const { taken, fire, button } = setUp()
+    for (const step of steps) {
+      if (typeof step === 'number') clock += step
+      else if (step === 'd') fire('pointerdown')
+      else if (step === 's') guard!.shown()
+      else {
+        fire('pointerup')
+        fire('click')
+      }
+    }
+    expect(taken).toEqual(expected)
+    button.remove()
+  })
+
+  it('keeps a click from the keyboard, and drops a touch end of a stale tap', () => {
+    const { taken, fire, button } = setUp()
+    fire('pointerdown')
+    guard!.shown()
+    fire('touchend')
+    fire('click', 0)
+    expect(taken).toEqual(['click'])
+    button.remove()
+  })
+})
