@@ -1,8 +1,9 @@
 // A tap that began before a page showed belongs to the page it began on: the new page takes none
 // of it (a double tap on a tile would otherwise tap whatever the opened page has at that spot).
 
-/** A second tap this soon after the first is the other half of a double tap. */
+/** A second tap this soon after the first, and this near it, is the other half of a double tap. */
 export const DOUBLE_TAP_MS = 300
+const DOUBLE_TAP_PX = 40
 
 // the rest of a gesture; a touch brings a touchstart along with its pointerdown
 const REST = ['touchstart', 'pointerup', 'touchend', 'mousedown', 'mouseup', 'click', 'dblclick', 'contextmenu']
@@ -16,7 +17,7 @@ export interface TapGuard {
 export function guardTaps(target: EventTarget = window, now = () => performance.now()): TapGuard {
   // how many pages have shown; a gesture counts from the show under way when it began
   let shows = 0
-  let gesture: { shows: number; at: number } | null = null
+  let gesture: { shows: number; at: number; x: number; y: number } | null = null
   const stale = () => !!gesture && gesture.shows !== shows
   const drop = (e: Event) => {
     e.stopPropagation()
@@ -25,7 +26,12 @@ export function guardTaps(target: EventTarget = window, now = () => performance.
 
   const onDown = (e: Event) => {
     const t = now()
-    gesture = stale() && t - gesture!.at < DOUBLE_TAP_MS ? { shows: gesture!.shows, at: t } : { shows, at: t }
+    const p = (e as TouchEvent).touches?.[0] ?? (e as PointerEvent)
+    const x = p.clientX ?? 0
+    const y = p.clientY ?? 0
+    const prev = gesture
+    const half = prev && stale() && t - prev.at < DOUBLE_TAP_MS && Math.hypot(x - prev.x, y - prev.y) < DOUBLE_TAP_PX
+    gesture = { shows: half ? prev.shows : shows, at: t, x, y }
     if (stale()) drop(e)
   }
   const onRest = (e: Event) => {

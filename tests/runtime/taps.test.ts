@@ -15,19 +15,22 @@ describe('a page that has just shown takes no tap that began before it', () => {
     document.body.append(button)
     const taken: string[] = []
     for (const type of ['pointerup', 'touchend', 'click']) button.addEventListener(type, () => taken.push(type))
-    const fire = (type: string, detail = 1) =>
+    const fire = (type: string, detail = 1, x = 10) =>
       button.dispatchEvent(
-        type === 'click' ? new MouseEvent(type, { bubbles: true, detail }) : new Event(type, { bubbles: true }),
+        type === 'click'
+          ? new MouseEvent(type, { bubbles: true, detail })
+          : Object.assign(new Event(type, { bubbles: true }), { clientX: x, clientY: 10 }),
       )
     return { button, taken, fire }
   }
 
-  // steps: d = pointerdown, u = pointerup + click, s = a page shows, numbers = ms passing
+  // steps: d = pointerdown, D = one far from the last, u = pointerup + click, s = a page shows, numbers = ms passing
   it.each([
     ['a tap with no page shown', ['d', 'u'], ['pointerup', 'click']],
     ['a tap that began before the page showed', ['d', 's', 'u'], []],
     ['a tap that began after it', ['d', 'u', 's', 400, 'd', 'u'], ['pointerup', 'click', 'pointerup', 'click']],
     ['the second half of a double tap that opened the page', ['d', 'u', 's', 100, 'd', 'u'], ['pointerup', 'click']],
+    ['a quick tap elsewhere on the page', ['d', 'u', 's', 100, 'D', 'u'], ['pointerup', 'click', 'pointerup', 'click']],
     [
       'a tap a while after a double tap that opened the page',
       ['d', 'u', 's', 100, 'd', 'u', 400, 'd', 'u'],
@@ -38,6 +41,7 @@ describe('a page that has just shown takes no tap that began before it', () => {
     for (const step of steps) {
       if (typeof step === 'number') clock += step
       else if (step === 'd') fire('pointerdown')
+      else if (step === 'D') fire('pointerdown', 1, 200)
       else if (step === 's') guard!.shown()
       else {
         fire('pointerup')
