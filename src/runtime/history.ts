@@ -178,11 +178,13 @@ export function bindHistory(stack: Stack): () => void {
 
   /** An address typed or pasted into the bar: the browser made a new entry without a state. */
   const typed = () => {
-    here++
     const url = urlOf(location.hash)
     const top = stack.top()
+    // the address it stands on already: the browser rewrote this entry rather than adding one
+    if (top && url === urlOf(hashOf(top.route.path, top.search))) return write('replace')
+    here++
     const route = stack.routes.get(url.slice(1).split('?')[0])
-    if (!top || !route?.load || url === urlOf(hashOf(top.route.path, top.search))) return write('replace')
+    if (!top || !route?.load) return write('replace')
     if (route.tab) void stack.switchTab(url).then(() => write('replace'))
     else void arrive([{ url }])
   }
