@@ -14,12 +14,17 @@ export interface TapGuard {
   stop(): void
 }
 
+/**
+ * Guards the taps on pages (`.rt-page`); the shell's own bars take every tap, so two quick taps on
+ * the back arrow go back twice.
+ */
 export function guardTaps(target: EventTarget = window, now = () => performance.now()): TapGuard {
   // how many pages have shown; a gesture counts from the show under way when it began
   let shows = 0
   let gesture: { shows: number; at: number; x: number; y: number } | null = null
   const stale = () => !!gesture && gesture.shows !== shows
   const drop = (e: Event) => {
+    if (!(e.target instanceof Element) || !e.target.closest('.rt-page')) return
     e.stopPropagation()
     if (e.type === 'click' || e.type === 'dblclick') e.preventDefault()
   }

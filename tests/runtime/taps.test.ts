@@ -8,11 +8,13 @@ describe('a page that has just shown takes no tap that began before it', () => {
   afterEach(() => guard?.stop())
 
   /** A button on the page, counting the clicks it takes. */
-  function setUp() {
+  function setUp(where = 'rt-page') {
     clock = 1000
     guard = guardTaps(window, () => clock)
-    const button = document.createElement('button')
-    document.body.append(button)
+    const host = document.createElement('div')
+    host.className = where
+    const button = host.appendChild(document.createElement('button'))
+    document.body.append(host)
     const taken: string[] = []
     for (const type of ['pointerup', 'touchend', 'click']) button.addEventListener(type, () => taken.push(type))
     const fire = (type: string, detail = 1, x = 10) =>
@@ -49,7 +51,19 @@ describe('a page that has just shown takes no tap that began before it', () => {
       }
     }
     expect(taken).toEqual(expected)
-    button.remove()
+    button.parentElement!.remove()
+  })
+
+  it("leaves the shell's bars alone: two quick taps on the back arrow are two", () => {
+    const { taken, fire, button } = setUp('rt-titlebar')
+    fire('pointerdown')
+    fire('click')
+    guard!.shown()
+    clock += 100
+    fire('pointerdown')
+    fire('click')
+    expect(taken).toEqual(['click', 'click'])
+    button.parentElement!.remove()
   })
 
   it('keeps a click from the keyboard, and drops a touch end of a stale tap', () => {
@@ -59,6 +73,6 @@ describe('a page that has just shown takes no tap that began before it', () => {
     fire('touchend')
     fire('click', 0)
     expect(taken).toEqual(['click'])
-    button.remove()
+    button.parentElement!.remove()
   })
 })
