@@ -102,7 +102,12 @@ describe('304 for what the client holds', () => {
     expect(etag).toBeTruthy()
     expect(date).toBeTruthy()
 
-    for (const h of [{ 'If-None-Match': etag }, { 'If-Modified-Since': date }, { 'If-None-Match': `"x", ${etag}` }]) {
+    const asks: Record<string, string>[] = [
+      { 'If-None-Match': etag },
+      { 'If-Modified-Since': date },
+      { 'If-None-Match': `"x", ${etag}` },
+    ]
+    for (const h of asks) {
       const again = await get(p, { 'Accept-Encoding': 'br', ...h })
       expect(again.status).toBe(304)
       expect(again.body.length).toBe(0)
