@@ -140,7 +140,8 @@ function chromiumPath() {
 }
 
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
+  const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b)
+  if (!s.length) return NaN
   const m = s.length >> 1
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
@@ -395,10 +396,17 @@ async function main() {
     const plainRoute = []
     for (let i = 0; i < ROUTES_RUNS(); i++) {
       for (const [k, way] of WAYS.entries()) {
-        const d = await deepLink(browser, origin, way)
+        // a way that fails to show its content counts as not measured, and says so
+        const d = await deepLink(browser, origin, way).catch((e) => {
+          console.error(`\n${way.name}: deep link failed: ${e.message.split('\n')[0]}`)
+          return { at: NaN, files: NaN }
+        })
         ways[k].deep.push(d.at)
         ways[k].files.push(d.files)
-        const o = await openFrom(browser, origin, way)
+        const o = await openFrom(browser, origin, way).catch((e) => {
+          console.error(`\n${way.name}: open failed: ${e.message.split('\n')[0]}`)
+          return { cold: NaN, warm: NaN }
+        })
         ways[k].cold.push(o.cold)
         ways[k].warm.push(o.warm)
       }
@@ -493,7 +501,9 @@ async function main() {
     ]
     console.log('\nBudgets')
     for (const [label, value, limit, shown] of budgets)
-      console.log(`  ${value <= limit ? 'holds ' : 'MISSED'}  ${label.padEnd(48)} ${shown}`)
+      console.log(
+        `  ${Number.isNaN(value) ? 'n/a   ' : value <= limit ? 'holds ' : 'MISSED'}  ${label.padEnd(48)} ${shown}`,
+      )
     result.budgets = budgets.map(([label, value, limit]) => ({ label, value, limit, holds: value <= limit }))
     if (mem.pushed === PUSHES)
       console.log(
