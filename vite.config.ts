@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite'
 
@@ -132,13 +133,18 @@ function routeFileList(entryRoute: string): Plugin {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
         if (!entry) return
+        // the entry chunk and those it imports, loaded before any page
+        const startUp = new Set([entry.fileName, ...entry.imports])
+        // the one of them that holds the route table (src/app/routes.ts) and the list's placeholder
+        const host = chunks.find((c) => startUp.has(c.fileName) && c.code.includes('__ROUTE_FILES__'))
+        if (!host) throw new Error('route files: the placeholder is not in the start-up code')
         const files: string[] = []
         const routes: Record<string, number[]> = {}
         const byFile = new Map<string, string>()
         for (const chunk of chunks) {
           const route = chunk.isDynamicEntry && chunk.facadeModuleId ? page.exec(chunk.facadeModuleId)?.[1] : undefined
           if (!route || route === entryRoute) continue
-          const seen = new Set([entry.fileName])
+          const seen = new Set(startUp)
           const list: string[] = []
           const visit = (file: string) => {
             const c = bundle[file]
@@ -151,7 +157,7 @@ function routeFileList(entryRoute: string): Plugin {
           }
           visit(chunk.fileName)
           routes[route] = list.map((f) => placeIn(files, f))
-          byFile.set('./' + path.posix.relative(path.posix.dirname(entry.fileName), chunk.fileName), route)
+          byFile.set('./' + path.posix.relative(path.posix.dirname(host.fileName), chunk.fileName), route)
         }
         const listFile = this.getFileName(
           this.emitFile({
@@ -160,12 +166,12 @@ function routeFileList(entryRoute: string): Plugin {
             source: JSON.stringify({ files: files.map((f) => path.posix.basename(f)), routes }),
           }),
         )
-        if (path.posix.dirname(listFile) !== path.posix.dirname(entry.fileName))
+        if (path.posix.dirname(listFile) !== path.posix.dirname(host.fileName))
           throw new Error('route files: the list is not beside the chunks')
 
         // The route imports lose their preload list and the preload call around them.
         const done = new Set<string>()
-        let code = entry.code.replace(
+        let code = host.code.replace(
           /[\w$]+\(\(\)=>(import\((["'`])(\.\/[^"'`]+)\2\)(?:\.then\(([\w$]+)=>\4\.[\w$]+\))?),(?:__vite__mapDeps\(\[[\d,]*\]\)|\[\]),import\.meta\.url\)/g,
           (all, load: string, _q, file: string) => (byFile.has(file) ? (done.add(file), load) : all),
         )
@@ -186,19 +192,89 @@ function routeFileList(entryRoute: string): Plugin {
         }
         if (code.split('__ROUTE_FILES__').length !== 2)
           throw new Error('route files: the placeholder is not in the start-up code once')
-        entry.code = code.replace('__ROUTE_FILES__', './' + path.posix.basename(listFile))
+        host.code = code.replace('__ROUTE_FILES__', './' + path.posix.basename(listFile))
 
         const html = bundle['index.html']
         if (html?.type !== 'asset' || typeof html.source !== 'string') throw new Error('route files: no index.html')
         const home = entryRoute.replace(/[/]/g, '\\/')
         // a route starts with a letter: "#/?token=…" opens home
-        const early = `<script>/^#\\/?(?!${home}(\\?|$))\\w/.test(location.hash)&&(window.__routeFiles=fetch(${JSON.stringify('./' + listFile)}))</script>`
+        // ... and asks for that page's files as soon as the list is in: they share the first round
+        // trips with the start-up code instead of waiting for it to run (style sheets only
+        // preloaded, as the runtime waits for them to apply)
+        const early =
+          `<script>(function(h,u){var r=/^#\\/?((?!${home}(\\?|$))\\w[^?]*)/.exec(h);if(!r)return;` +
+          `(window.__routeFiles=fetch(u)).then(function(s){return s.ok&&s.clone().json()}).then(function(l){` +
+          `(l&&l.routes[r[1]]||[]).forEach(function(i){var a=document.createElement("link"),f=new URL(l.files[i],new URL(u,location.href)).href;` +
+          `a.crossOrigin="";a.href=f;/\\.css$/.test(f)?(a.rel="preload",a.as="style"):a.rel="modulepreload";document.head.append(a)})}).catch(function(){})` +
+          `})(location.hash,${JSON.stringify('./' + listFile)})</script>`
         if (!html.source.includes('<script type="module"'))
           throw new Error('route files: no module script in index.html')
         html.source = html.source.replace('<script type="module"', () => `${early}\n    <script type="module"`)
       },
     },
   }
+}
+
+// Split by the default rule, a deep link asks for some 40 small files, which HTTP/1.1's six
+// connections take in seven or eight round trips. What ten pages or more use (the kit's base, its
+// common controls, our shared components) goes into one common chunk; what fewer pages share keeps
+// the default split, and what one page alone uses stays in its chunk. Lower counts or merging the
+// small shared chunks too were tried: they pull large modules (the address form, the map) into
+// every page along with their small importers. The start-up code (kept in one chunk beside the
+// entry) and the lazy parts other than pages are left as they are.
+const COMMON_PAGES = 10
+
+function routeChunkGroups(): CodeSplittingGroup[] {
+  const main = path.join(SRC, 'main.ts')
+  let initial: Set<string> | undefined
+  /** The modules the start-up code imports statically: they stay in the entry chunk. */
+  const startUp = (ctx: ChunkingContext) => {
+    if (initial) return initial
+    initial = new Set()
+    const todo = [main]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (initial.has(id)) continue
+      initial.add(id)
+      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return initial
+  }
+  const page = /[\\/]src[\\/](pages|subpkg)[\\/].+\.vue$/
+  const users = new Map<string, Set<string>>()
+  /** The lazily loaded modules (pages, dialogs) that import this one, directly or not. */
+  const usersOf = (id: string, ctx: ChunkingContext, path: Set<string> = new Set()): Set<string> => {
+    const known = users.get(id)
+    if (known) return known
+    const info = ctx.getModuleInfo(id)
+    const out = new Set<string>()
+    if (!info) return out
+    if (info.dynamicImporters.length) out.add(id)
+    path.add(id)
+    for (const by of info.importers) {
+      if (path.has(by) || startUp(ctx).has(by)) continue
+      for (const u of usersOf(by, ctx, path)) out.add(u)
+    }
+    path.delete(id)
+    users.set(id, out)
+    return out
+  }
+  /** A module many pages use goes into one chunk of common code, not into a chunk of its own. */
+  const common = (id: string, ctx: ChunkingContext): string | null => {
+    const info = ctx.getModuleInfo(id)
+    if (!info || info.isEntry || info.dynamicImporters.length || startUp(ctx).has(id)) return null
+    const n = [...usersOf(id, ctx)].filter((u) => page.test(u)).length
+    return n >= COMMON_PAGES ? 'common' : null
+  }
+  return [
+    // first, so that no group below takes a module of the start-up code along with its importer
+    {
+      name: (id, ctx) => (id !== main && startUp(ctx).has(id) ? 'start' : null),
+      debugName: 'start',
+      priority: 9,
+    },
+    { name: common, debugName: 'common', priority: 1 },
+  ]
 }
 
 export default defineConfig(({ mode }) => ({
@@ -226,5 +302,12 @@ export default defineConfig(({ mode }) => ({
     // the entry imports nothing statically, so the HTML has no module preloads to polyfill
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: routeChunkGroups() },
+        // a shared chunk is named by all the routes that use it
+        chunkFileNames: (c) => `assets/${c.name.split('~')[0]}-[hash].js`,
+      },
+    },
   },
 }))

@@ -1,4 +1,4 @@
-// The benchmark: `npm run bench [-- --runs N] [-- --no-build]`. Not a test; CI does not run it.
+// The benchmark: `npm run bench [-- --runs N] [-- --route-runs N] [-- --no-build]`. Not a test; CI does not run it.
 //
 // Builds the app, serves dist/ from the fixture server (gzip, HTTP/1.1, loopback) and drives
 // Debian's headless Chromium with a phone viewport, 4x CPU throttling, 150 ms latency at 1.6 Mbps
@@ -25,12 +25,73 @@ const arg = (name) => {
   const i = process.argv.indexOf(`--${name}`)
   return i > 0 ? process.argv[i + 1] : undefined
 }
-const RUNS = Math.max(7, Number(arg('runs') ?? 7) || 7)
-const PUSHES = 30
+const RUNS = Math.max(7, Number(arg('runs') ?? 11) || 11)
+const PUSHES = 60
 const PLAIN = 'bench-plain.html'
 const GOODS = '[data-goods-id]'
 const PRODUCT = 'pages/info/productdetails/productdetails'
 const TITLE = `[data-route="${PRODUCT}"] .goods-title, #product .goods-title`
+
+const ROUTES_RUNS = () => Math.max(3, Number(arg('route-runs') ?? RUNS) || RUNS)
+// The seven ways in: a deep link, and an open from the page that opens it (a tap, or the address
+// changed where the page has no link the bench can reach). `content` is what the page shows first.
+const WAYS = [
+  { name: 'product', deep: '#/' + PRODUCT + '?id=2', content: TITLE, opener: '', tap: GOODS, warmNth: 1 },
+  {
+    name: 'store ?id=2',
+    deep: '#/pages/info/info?id=2',
+    content: '[data-route="pages/info/info"] .store-name',
+    opener: '#/pages/delicacy/delicacy',
+    tap: '[data-route="pages/delicacy/delicacy"] .fen-row',
+  },
+  {
+    name: 'cart',
+    deep: '#/pages/me/cart/cart',
+    content: '[data-route="pages/me/cart/cart"] .cart-row',
+    opener: '',
+    hash: '#/pages/me/cart/cart',
+  },
+  {
+    name: 'server-described page',
+    deep: '#/pages/index/diy',
+    content: '[data-route="pages/index/diy"] .diy-head-title',
+    opener: '',
+    tap: '.home-swipe-item >> nth=2',
+  },
+  {
+    name: 'points mall',
+    deep: '#/subpkg/integral/integral',
+    content: '[data-route="subpkg/integral/integral"] .cb-pane [data-goods-id]',
+    opener: '',
+    tap: '.home-tile:has-text("积分兑换")',
+  },
+  {
+    name: 'map',
+    deep: '#/subpkg/merchants/merchants',
+    content: '[data-route="subpkg/merchants/merchants"] .mv-callout',
+    opener: '',
+    hash: '#/subpkg/merchants/merchants',
+  },
+  {
+    name: 'poster',
+    deep: '#/pages/me/invit/invit',
+    content: '[data-route="pages/me/invit/invit"] .poster-invite',
+    opener: '#/subpkg/mysales/mysales',
+    tap: '.sales-tile:has-text("销售名片")',
+  },
+]
+// a member signed in, as the cart and the poster need
+const SIGNED_IN = `try { localStorage.setItem('token', 'demo-token') } catch {}`
+// the time the wanted content (window.__want) is first shown with text
+const CONTENT_PROBE = `(() => {
+  const b = (window.__way = { at: 0, touch: 0 })
+  addEventListener('touchstart', () => { b.touch = performance.now(); b.at = 0 }, { capture: true })
+  new MutationObserver(() => {
+    if (b.at || !window.__want) return
+    const t = document.querySelector(window.__want)
+    if (t && t.textContent.trim() && t.offsetParent !== null) b.at = performance.now()
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+})()`
 
 // Throttling through the DevTools protocol; bytes per second, kbit taken as 1024 bit.
 const NETWORK = {
@@ -79,7 +140,8 @@ function chromiumPath() {
 }
 
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
+  const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b)
+  if (!s.length) return NaN
   const m = s.length >> 1
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
@@ -206,6 +268,53 @@ async function firstOpen(browser, url) {
   return { cold, warm }
 }
 
+/** A deep link: navigation start to the content shown, and the script and style files asked before. */
+async function deepLink(browser, origin, way) {
+  const { context, page } = await throttledPage(browser)
+  await page.addInitScript(SIGNED_IN)
+  await page.addInitScript(`window.__want = ${JSON.stringify(way.content)}`)
+  await page.addInitScript(CONTENT_PROBE)
+  await page.goto(origin + '/' + way.deep, { waitUntil: 'commit', timeout: 120_000 })
+  await page.waitForFunction(() => window.__way.at > 0, null, { timeout: 120_000, polling: 50 })
+  const r = await page.evaluate(() => ({
+    at: window.__way.at,
+    files: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < window.__way.at && /\.(js|css)(\?|$)/.test(e.name)).length,
+  }))
+  await context.close()
+  return r
+}
+
+/** Opened from its opener once idle (cold), then again after going back (warm): touch to content. */
+async function openFrom(browser, origin, way) {
+  const { context, page } = await throttledPage(browser)
+  await page.addInitScript(SIGNED_IN)
+  await page.addInitScript(CONTENT_PROBE)
+  await page.goto(origin + '/' + way.opener, { waitUntil: 'load', timeout: 120_000 })
+  await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {})
+  await page.waitForTimeout(1000)
+  const open = async (nth) => {
+    await page.evaluate((w) => (window.__want = w), way.content)
+    if (way.tap) await page.locator(way.tap).nth(nth).tap()
+    else {
+      // no link the bench can reach: the address changes as a link would change it
+      await page.evaluate(() => (window.__way.touch = performance.now()))
+      await page.evaluate((h) => (location.hash = h), way.hash)
+    }
+    await page.waitForFunction(() => window.__way.at > 0, null, { timeout: 60_000, polling: 20 })
+    return page.evaluate(() => window.__way.at - window.__way.touch)
+  }
+  const cold = await open(0)
+  await page.goBack()
+  await page.waitForFunction((sel) => !document.querySelector(sel)?.offsetParent, way.content, { timeout: 60_000 })
+  await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {})
+  await page.evaluate(() => ((window.__want = ''), (window.__way.at = 0)))
+  const warm = await open(way.warmNth ?? 0)
+  await context.close()
+  return { cold, warm }
+}
+
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -282,6 +391,29 @@ async function main() {
     }
     const [app, plain] = await alternate((url) => measure(browser, url))
     const [opens, plainOpens] = await alternate((url) => firstOpen(browser, url))
+    // the ways in, each round interleaved with a plain-page load, so a busy moment falls on all
+    const ways = WAYS.map(() => ({ deep: [], files: [], cold: [], warm: [] }))
+    const plainRoute = []
+    for (let i = 0; i < ROUTES_RUNS(); i++) {
+      for (const [k, way] of WAYS.entries()) {
+        // a way that fails to show its content counts as not measured, and says so
+        const d = await deepLink(browser, origin, way).catch((e) => {
+          console.error(`\n${way.name}: deep link failed: ${e.message.split('\n')[0]}`)
+          return { at: NaN, files: NaN }
+        })
+        ways[k].deep.push(d.at)
+        ways[k].files.push(d.files)
+        const o = await openFrom(browser, origin, way).catch((e) => {
+          console.error(`\n${way.name}: open failed: ${e.message.split('\n')[0]}`)
+          return { cold: NaN, warm: NaN }
+        })
+        ways[k].cold.push(o.cold)
+        ways[k].warm.push(o.warm)
+      }
+      plainRoute.push((await measure(browser, `${origin}/${PLAIN}`)).goods)
+      process.stdout.write('.')
+    }
+    process.stdout.write('\n')
     const weight = await entryWeight(app[0])
     const starts = app.map(requestStart)
     const plainStarts = plain.map(requestStart)
@@ -308,8 +440,17 @@ async function main() {
         plainWarm: median(plainOpens.map((o) => o.warm)),
       },
       heap: mem,
+      ways: WAYS.map((w, k) => ({
+        name: w.name,
+        deep: median(ways[k].deep),
+        warm: median(ways[k].warm),
+        cold: median(ways[k].cold),
+        files: median(ways[k].files),
+      })),
+      plainDuringWays: median(plainRoute),
     }
     result.ratio = result.app.goods / result.plain.goods
+    result.lcpRatio = result.app.lcp / result.plain.lcp
 
     console.log(`\nEntry page loads ${kB(weight.total)} gzip (budget 80 kB); JS ${kB(weight.js)} (budget 60 kB)`)
     console.log(`  HTML ${kB(weight.html)}, JS ${kB(weight.js)}, CSS ${kB(weight.css)}, fonts ${kB(weight.fonts)}`)
@@ -342,6 +483,28 @@ async function main() {
     console.log(
       `  plain page                                    ${ms(o.plainCold).padStart(10)} ${ms(o.plainWarm).padStart(10)}`,
     )
+    console.log(`\nWays in (medians over ${ROUTES_RUNS()} rounds; plain page ${ms(result.plainDuringWays)} meanwhile)`)
+    console.log('  route                     deep link   warm open   cold open   files (deep link)')
+    for (const w of result.ways)
+      console.log(
+        `  ${w.name.padEnd(24)}${ms(w.deep).padStart(10)}${ms(w.warm).padStart(12)}${ms(w.cold).padStart(12)}${String(w.files).padStart(12)}`,
+      )
+    const budgets = [
+      ['entry JS (gzip) <= 60 kB', weight.js / 1024, 60, kB(weight.js)],
+      ['home goods <= 1.55 x plain', result.ratio, 1.55, result.ratio.toFixed(2) + ' x'],
+      ['home LCP <= 1.30 x plain', result.lcpRatio, 1.3, result.lcpRatio.toFixed(2) + ' x'],
+      ['product first open <= 600 ms', o.cold, 600, ms(o.cold)],
+      ...result.ways.flatMap((w) => [
+        [`${w.name}: deep-link overhead <= 800 ms`, w.deep - w.warm, 800, ms(w.deep - w.warm)],
+        [`${w.name}: cold-open overhead <= 150 ms`, w.cold - w.warm, 150, ms(w.cold - w.warm)],
+      ]),
+    ]
+    console.log('\nBudgets')
+    for (const [label, value, limit, shown] of budgets)
+      console.log(
+        `  ${Number.isNaN(value) ? 'n/a   ' : value <= limit ? 'holds ' : 'MISSED'}  ${label.padEnd(48)} ${shown}`,
+      )
+    result.budgets = budgets.map(([label, value, limit]) => ({ label, value, limit, holds: value <= limit }))
     if (mem.pushed === PUSHES)
       console.log(
         `\nJS heap: fresh ${kB(mem.fresh)}; after 1 pushed (and closed) product page ${kB(mem.first)};` +

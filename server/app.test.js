@@ -344,7 +344,7 @@ describe('static files', () => {
   })
 
   it('compresses text files for clients that accept gzip', async () => {
-    const z = await send(port, 'GET', '/', { headers: { 'Accept-Encoding': 'gzip, deflate, br' } })
+    const z = await send(port, 'GET', '/', { headers: { 'Accept-Encoding': 'gzip, deflate' } })
     expect(z.headers['content-encoding']).toBe('gzip')
     expect(z.headers.vary).toBe('Accept-Encoding')
     expect(zlib.gunzipSync(z.buf).toString()).toBe(INDEX)

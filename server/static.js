@@ -49,10 +49,75 @@ export function notFound(res) {
   res.end('Not found')
 }
 
-/** Serves files from folders, gzipped for clients that accept it (compressed once per file version). */
+/**
+ * The encoding to send: brotli where the client takes it (smaller), else gzip, else none.
+ * @param {string | string[] | undefined} header Accept-Encoding
+ * @returns {'br' | 'gzip' | null}
+ */
+export function pickEncoding(header) {
+  /** @type {Record<string, number>} */
+  const q = {}
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const qp = params.map((x) => x.trim()).find((x) => x.startsWith('q='))
+    const v = qp ? Number(qp.slice(2)) : 1
+    q[name] = Number.isNaN(v) ? 0 : v
+  }
+  const takes = (/** @type {string} */ name) => (q[name] ?? q['*'] ?? 0) > 0
+  if (takes('br')) return 'br'
+  if (takes('gzip')) return 'gzip'
+  return null
+}
+
+/**
+ * Whether the client's copy is the one on disk: its ETag first, else its date (to the second).
+ * @param {import('node:http').IncomingHttpHeaders} h
+ * @param {string} etag
+ * @param {number} mtimeMs
+ */
+export function notModified(h, etag, mtimeMs) {
+  const match = h['if-none-match']
+  if (match !== undefined)
+    return String(match)
+      .split(',')
+      .some((t) => t.trim() === '*' || t.trim().replace(/^W\//, '') === etag.replace(/^W\//, ''))
+  const since = Date.parse(String(h['if-modified-since'] ?? ''))
+  return !Number.isNaN(since) && Math.floor(mtimeMs / 1000) * 1000 <= since
+}
+
+/**
+ * Serves files from folders, compressed (brotli or gzip, each made once per file version) for
+ * clients that accept it, and answers 304 to a client that holds the same version.
+ */
 export function createFileServer() {
-  /** @type {Map<string, Buffer>} */
-  const gzipCache = new Map()
+  /** @type {Map<string, { version: string, body: Buffer }>} the last version of each file and encoding */
+  const packed = new Map()
+
+  /**
+   * @param {string} file
+   * @param {import('node:fs').Stats} stat
+   * @param {'br' | 'gzip'} encoding
+   */
+  function compressed(file, stat, encoding) {
+    const key = `${encoding}:${file}`
+    const version = `${stat.mtimeMs}:${stat.size}`
+    let body = packed.get(key)?.version === version ? packed.get(key)?.body : undefined
+    if (!body) {
+      const raw = fs.readFileSync(file)
+      body =
+        encoding === 'br'
+          ? zlib.brotliCompressSync(raw, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+              },
+            })
+          : zlib.gzipSync(raw, { level: 9 })
+      packed.set(key, { version, body })
+    }
+    return body
+  }
 
   /**
    * @param {import('node:http').IncomingMessage} req
@@ -71,25 +136,29 @@ export function createFileServer() {
     }
     if (!file || !stat || !stat.isFile()) return notFound(res)
     const ext = path.extname(file).toLowerCase()
+    // the same for every encoding of the file: a 304 does not depend on which one the client holds
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
     /** @type {Record<string, string | number>} */
     const headers = {
       'Content-Type': TYPES[ext] || 'application/octet-stream',
       // Built chunks carry a content hash; everything else is asked again.
       'Cache-Control': /[/\\]assets[/\\]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
+      ETag: etag,
+      'Last-Modified': stat.mtime.toUTCString(),
       ...extra,
     }
-    let body
-    const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] || ''))
     if (COMPRESSIBLE.has(ext)) headers['Vary'] = 'Accept-Encoding'
-    if (gzip) {
-      const key = `${file}:${stat.mtimeMs}:${stat.size}`
-      body = gzipCache.get(key)
-      if (!body) {
-        body = zlib.gzipSync(fs.readFileSync(file), { level: 9 })
-        gzipCache.set(key, body)
-      }
-      headers['Content-Encoding'] = 'gzip'
+    if ((req.method === 'GET' || req.method === 'HEAD') && notModified(req.headers, etag, stat.mtimeMs)) {
+      delete headers['Content-Type']
+      res.writeHead(304, headers)
+      return void res.end()
+    }
+    let body
+    const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null
+    if (encoding) {
+      body = compressed(file, stat, encoding)
+      headers['Content-Encoding'] = encoding
     } else {
       body = fs.readFileSync(file)
       headers['Accept-Ranges'] = 'bytes'
