@@ -1,4 +1,17 @@
-import { expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
+
+import { expect, type FixtureServer, test } from './fixtures'
+
+/** Opens a content page whose server HTML is `html`, and gives its page. */
+async function openContent(page: Page, server: FixtureServer, html: string, title: string) {
+  await server.override({
+    path: 'content/detail',
+    reply: { code: 1, msg: '', data: { title, content: html } },
+    times: 'always',
+  })
+  await page.goto('/#/pages/me/xiayi/yinsi?id=6')
+  return page.locator('[data-route="pages/me/xiayi/yinsi"]')
+}
 
 // Every kind of link a content page's server HTML may carry. The web addresses point at the
 // fixture server itself, so that nothing leaves the test machine.
@@ -23,14 +36,7 @@ test('links in server HTML: web addresses open in a new context, routes in the a
     ['fragment', '#top'],
   ]
   const html = links.map(([id, href]) => `<p><a id="${id}" href="${href}" target="_self">${id}</a></p>`).join('')
-  await server.override({
-    path: 'content/detail',
-    reply: { code: 1, msg: '', data: { title: '链接', content: html } },
-    times: 'always',
-  })
-
-  await page.goto('/#/pages/me/xiayi/yinsi?id=6')
-  const content = page.locator('[data-route="pages/me/xiayi/yinsi"]')
+  const content = await openContent(page, server, html, '链接')
   await expect(content.locator('#web')).toBeVisible()
   const opened: string[] = []
   context.on('page', (p) => opened.push(p.url()))
@@ -66,13 +72,7 @@ test('server HTML cannot cover the app: a fixed box stays inside the HTML view',
   const cover =
     '<p>正文</p><a id="cover" href="/pages/me/xiayi/yinsi?id=3" ' +
     'style="position:fixed;left:0;top:0;width:100vw;height:100vh;z-index:99999;display:block;background:red">盖住</a>'
-  await server.override({
-    path: 'content/detail',
-    reply: { code: 1, msg: '', data: { title: '协议', content: cover } },
-    times: 'always',
-  })
-  await page.goto('/#/pages/me/xiayi/yinsi?id=6')
-  const content = page.locator('[data-route="pages/me/xiayi/yinsi"]')
+  const content = await openContent(page, server, cover, '协议')
   await expect(content.getByText('正文')).toBeVisible()
   const view = await content.locator('.html-view').boundingBox()
   const box = await content.locator('#cover').boundingBox()
