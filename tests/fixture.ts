@@ -24,8 +24,8 @@ export type RouteName =
   | 'address'
   | 'aftersales'
   | 'auth'
-  | 'catalog'
-  | 'catalogue'
+  | 'goods'
+  | 'goodsLists'
   | 'checkout'
   | 'common'
   | 'coupons'
@@ -49,7 +49,7 @@ export type RouteName =
   | 'recharge'
 
 /** The shop's modules: goods, cart, checkout, addresses and payment, without the demo orders. */
-export const SHOP_ROUTES: RouteName[] = ['address', 'catalog', 'checkout', 'common', 'pay', 'product']
+export const SHOP_ROUTES: RouteName[] = ['address', 'goods', 'checkout', 'common', 'pay', 'product']
 
 export interface Sent {
   path: string

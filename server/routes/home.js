@@ -1,5 +1,5 @@
 // The home page's banners. The news line is content id 4 and the opening notice comes with the
-// site settings (both in common.js); the recommended goods are the goods list of catalog.js.
+// site settings (both in common.js); the recommended goods are the goods list of goods.js.
 import { ok } from '../lib.js'
 
 function demoBanners() {

@@ -10,7 +10,7 @@
 // - `state.footprints`: {`id`, `member_id`, `goods_id`, `createtime`}, the newest view last.
 // Group-buy members live on the goods (`group_total`, `group_members`, seeded with the catalogue).
 import { fail, loginFirst, MEMBER_LIMITS, now, ok, text } from '../lib.js'
-import { goodsDetail, optionPrice } from './catalog.js'
+import { goodsDetail, optionPrice } from './goods.js'
 
 function nextId(state, key) {
   state[key] = (state[key] || 0) + 1

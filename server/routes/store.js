@@ -11,8 +11,8 @@
 // `state.carts` (product.js, which writes them through `setcart`); the amounts come from the
 // checkout's settlement, so the store page and the confirmation agree.
 import { fail, loginFirst, ok, page, text } from '../lib.js'
-import { optionPrice } from './catalog.js'
-import { platformCategories } from './catalogue.js'
+import { optionPrice } from './goods.js'
+import { platformCategories } from './goodsLists.js'
 import { settle } from './checkout.js'
 import { fullAddress } from './common.js'
 
@@ -165,7 +165,7 @@ export default {
     },
 
     // A store's menu, in `msg`, 20 to a page; the platform's categories (a zone's, or all with
-    // store 0) are the catalogue module's.
+    // store 0) are those of goodsLists.js.
     'user.goods/getCategory': (ctx) => {
       if (ctx.body.pid !== undefined || text(ctx.body.store_id) === '0') return platformCategories(ctx)
       const storeId = idOf(ctx.body.store_id)

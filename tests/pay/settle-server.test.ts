@@ -7,7 +7,7 @@ import { type Fixture, fixture } from '../fixture'
 let api: Fixture
 
 beforeEach(() => {
-  api = fixture({ routes: ['address', 'catalog', 'checkout', 'common', 'orders', 'pay', 'product'] })
+  api = fixture({ routes: ['address', 'goods', 'checkout', 'common', 'orders', 'pay', 'product'] })
 })
 
 /** Two of goods 1 (29.90) of store 1: 59.80, over the store's reduction of 5.00 from 50.00. */

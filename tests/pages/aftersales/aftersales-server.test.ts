@@ -7,7 +7,7 @@ let api: Fixture
 const call = (...args: Parameters<Fixture['call']>): Envelope => api.call(...args)
 
 beforeEach(() => {
-  api = fixture({ routes: ['aftersales', 'catalog', 'checkout', 'common', 'coupons', 'orders'] })
+  api = fixture({ routes: ['aftersales', 'goods', 'checkout', 'common', 'coupons', 'orders'] })
 })
 
 const orders = () => api.state.orders.filter((o: any) => o.member_id === 1)

@@ -8,7 +8,7 @@ let call: (path: string, body: Record<string, unknown>, who?: { id: number } | n
 const member = { id: 1 }
 
 beforeEach(() => {
-  const api = fixture({ routes: ['catalog', 'checkout', 'common', 'product', 'shopcart', 'store'] })
+  const api = fixture({ routes: ['goods', 'checkout', 'common', 'product', 'shopcart', 'store'] })
   state = api.state
   call = (path, body, who = member) => api.call(path, body, who)
 })

@@ -7,7 +7,7 @@ let api: Fixture
 const call = (...args: Parameters<Fixture['call']>): Envelope => api.call(...args)
 
 beforeEach(() => {
-  api = fixture({ routes: ['address', 'catalog', 'checkout', 'common', 'groupOrders', 'pay', 'product'] })
+  api = fixture({ routes: ['address', 'goods', 'checkout', 'common', 'groupOrders', 'pay', 'product'] })
 })
 
 const list = (status: unknown, page = 1, order_status = '') =>

@@ -8,7 +8,7 @@ let api: ReturnType<typeof fixture>
 let call: (path: string, body?: Record<string, unknown>, who?: { id: number } | null) => Envelope
 
 beforeEach(() => {
-  api = fixture({ routes: ['auth', 'catalog', 'common', 'product', 'usercenter'] })
+  api = fixture({ routes: ['auth', 'goods', 'common', 'product', 'usercenter'] })
   // as the demo member unless another is named
   call = (path, body = {}, who) => api.call(path, body, who === undefined ? api.state.members[0] : who)
 })

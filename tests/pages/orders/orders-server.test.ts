@@ -10,7 +10,7 @@ const call = (...args: Parameters<Fixture['call']>): Envelope => api.call(...arg
 
 beforeEach(() => {
   // the demo orders, and what it takes to make a new one
-  api = fixture({ routes: ['address', 'catalog', 'common', 'orders', 'pay', 'product'] })
+  api = fixture({ routes: ['address', 'goods', 'common', 'orders', 'pay', 'product'] })
   state = api.state
 })
 

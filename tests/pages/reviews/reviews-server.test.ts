@@ -7,7 +7,7 @@ let api: Fixture
 const call = (...args: Parameters<Fixture['call']>): Envelope => api.call(...args)
 
 beforeEach(() => {
-  api = fixture({ routes: ['catalog', 'common', 'orders', 'reviews'] })
+  api = fixture({ routes: ['goods', 'common', 'orders', 'reviews'] })
 })
 
 const FINISHED = () => api.state.orders.find((o: any) => o.member_id === 1 && o.status === 3)

@@ -11,7 +11,7 @@ const put = (goods: number, number: number, specs: unknown = '') =>
   call('user.cart/setcart', { goods_id: String(goods), number: String(number), specs })
 
 beforeEach(() => {
-  const api = fixture({ routes: ['catalog', 'checkout', 'common', 'orders', 'product', 'store'] })
+  const api = fixture({ routes: ['goods', 'checkout', 'common', 'orders', 'product', 'store'] })
   state = api.state
   call = (path, body, who = member) => api.call(path, body, who)
 })

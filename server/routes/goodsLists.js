@@ -1,18 +1,19 @@
-// The catalogue lists: the store list with its categories, sorts and promotions, the platform's goods
+// The browsing lists: the store list with its categories, sorts and promotions, the platform's goods
 // categories under the three home zones, the goods groups of the zone pages, and enough goods for
 // several pages of each list.
 //
-// Seeded after catalog.js, on its stores and goods:
-// - every store gets `store_category_id`; more stores join the four of catalog.js, each with a
+// Seeded after goods.js (whose name sorts first), on its stores and goods:
+// - every store gets `store_category_id`; more stores join the four of goods.js, each with a
 //   business state and promotions (`activity`), so the store list runs to three pages;
 // - `state.goodsCategories`: {`id`, `pid`, `title`}, the zones 287, 285 and 292 (pid 0) and their
 //   children; every goods gets `cate_id` (a child) and `zone_id` (its zone);
 // - more goods (variants of the first ones, in the same stores, off the home list, none in a store's
-//   menu), a share of them group-buy goods;
+//   menu), a share of them group-buy goods (groupOrders.js, whose name sorts after, looks up its
+//   seeded orders' goods in the whole list);
 // - every goods gets `group_ids` (the goods groups of the zone pages, 1 to 7) and `is_baodan`
 //   (1: a declared goods of the product list).
 import { page, text } from '../lib.js'
-import { description, members } from './catalog.js'
+import { description, members } from './goods.js'
 import { fullAddress } from './common.js'
 
 const PICS = 'static-demo/demo/'

@@ -1,4 +1,4 @@
-// The demo catalogue: stores and goods in `state.stores` / `state.goods`, and the goods list.
+// The demo stores and their goods in `state.stores` / `state.goods`, and the goods list.
 //
 // A goods in `state.goods` holds the GoodsRecord fields (`id`, `store_id`, `store_name`, `title`,
 // `thumb`, `price`, `sales`, `total`, `is_spec`, `slides`, `content`, `is_label`, `is_collect`,
@@ -244,7 +244,7 @@ export default {
   handlers: {
     // The goods list, filtered by the fields the pages send; 10 to a page unless a size is sent.
     // An empty page is the empty text, as the real server sends it. Zones, goods groups, platform
-    // categories and declared goods are the catalogue module's (`zone_id`, `group_ids`, `cate_id`,
+    // categories and declared goods are goodsLists.js's (`zone_id`, `group_ids`, `cate_id`,
     // `is_baodan`).
     'user.goods/getList': (ctx) => {
       const f = { ...ctx.query, ...ctx.body }
