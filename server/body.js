@@ -94,7 +94,7 @@ export function parseMultipart(buf, contentType) {
  * multipart are parsed; any other type, `text/plain` included, gives no fields.
  * @param {string | undefined} contentType
  * @param {Buffer} buf
- * @returns {{ body: Record<string, any>, files: import('./lib.js').UploadedFile[], raw: string }}
+ * @returns {{ body: import('./lib.js').Fields, files: import('./lib.js').UploadedFile[], raw: string }}
  */
 export function parseBody(contentType, buf) {
   const type = (contentType || '').toLowerCase().split(';')[0].trim()

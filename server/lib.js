@@ -5,19 +5,57 @@
  * @typedef {{ status?: number, headers?: Record<string, string>, raw: string | Buffer }} RawReply
  * @typedef {Envelope | RawReply} Reply
  * @typedef {{ field: string, filename: string, type: string, data: Buffer }} UploadedFile
- * @typedef {Record<string, any>} State the in-memory demo data; each module seeds its own keys
- * @typedef {Record<string, any>} Member
+ * @typedef {import('./routes/address.js').AddressState
+ *   & import('./routes/aftersales.js').AftersalesState
+ *   & import('./routes/apply.js').ApplyState
+ *   & import('./routes/auth.js').AuthState
+ *   & import('./routes/checkout.js').CheckoutState
+ *   & import('./routes/common.js').CommonState
+ *   & import('./routes/coupons.js').CouponsState
+ *   & import('./routes/goods.js').GoodsState
+ *   & import('./routes/goodsLists.js').GoodsListsState
+ *   & import('./routes/groupOrders.js').GroupOrdersState
+ *   & import('./routes/home.js').HomeState
+ *   & import('./routes/orders.js').OrdersState
+ *   & import('./routes/pay.js').PayState
+ *   & import('./routes/places.js').PlacesState
+ *   & import('./routes/points.js').PointsState
+ *   & import('./routes/product.js').ProductState
+ *   & import('./routes/recharge.js').RechargeState
+ *   & import('./routes/reviews.js').ReviewsState
+ *   & import('./routes/scoremall.js').ScoremallState
+ *   & import('./routes/store.js').StoreState
+ *   & import('./routes/team.js').TeamState
+ *   & import('./routes/usercenter.js').UsercenterState
+ *   & import('./routes/wallet.js').WalletState
+ * } State the in-memory demo data: each route module declares and seeds its own keys
+ * @typedef {{
+ *   id: number,
+ *   username: string,
+ *   mobile: string,
+ *   avatar: string,
+ *   invite_code: string,
+ *   star_level: string,
+ *   money: string,
+ *   score: string,
+ *   freeze_score: string,
+ *   temporary_blance: string,
+ *   credit: { credit: string, money: string, repay: string, day: number, expire_time: string },
+ *   paypass_md5?: string,
+ * }} Member a member as the server keeps it; amounts are texts with two decimals
+ * @typedef {Record<string, unknown>} Fields a request's body or query, read through `text`, `field`, `cents`…
  * @typedef {{
  *   path: string,
- *   body: Record<string, any>,
- *   query: Record<string, any>,
+ *   body: Fields,
+ *   query: Fields,
  *   headers: import('node:http').IncomingHttpHeaders,
  *   token: string,
- *   member: Member | null,
  *   files: UploadedFile[],
  *   state: State,
  *   origin: string,
- * }} Ctx `origin` is the server's own configured address, ending in "/"
+ * }} CtxBase `origin` is the server's own configured address, ending in "/"
+ * @typedef {CtxBase & { member: Member }} MemberCtx a request with a login
+ * @typedef {MemberCtx | (CtxBase & { member: null })} Ctx after `if (!ctx.member) return loginFirst()`, a MemberCtx
  * @typedef {(ctx: Ctx) => Reply | Promise<Reply>} Handler
  * @typedef {{ seed?: (state: State) => void, handlers?: Record<string, Handler> }} RouteModule
  */

@@ -8,9 +8,11 @@ import zlib from 'node:zlib'
 const out = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public')
 const font = `font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif"`
 
+/** @type {(w: number, h: number, body: string) => string} */
 const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`
 
+/** @type {(x: number, y: number, size: number, color: string, text: string, anchor?: string) => string} */
 const label = (x, y, size, color, text, anchor = 'middle') =>
   `<text x="${x}" y="${y}" font-size="${size}" fill="${color}" text-anchor="${anchor}" ${font}>${text}</text>`
 
@@ -172,6 +174,7 @@ for (const [name, ground, mark] of [
 }
 
 // One small real photo-like PNG, for the upload tests.
+/** @param {Buffer} buf */
 function crc32(buf) {
   let c = ~0
   for (const b of buf) {
@@ -180,6 +183,10 @@ function crc32(buf) {
   }
   return ~c >>> 0
 }
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const len = Buffer.alloc(4)
   len.writeUInt32BE(data.length)
@@ -188,6 +195,11 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(body))
   return Buffer.concat([len, body, crc])
 }
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {(x: number, y: number) => number[]} pixel
+ */
 function png(w, h, pixel) {
   const head = Buffer.alloc(13)
   head.writeUInt32BE(w, 0)

@@ -18,8 +18,8 @@ import { pathToFileURL } from 'node:url'
  * @typedef {{
  *   path: string,
  *   method?: string,
- *   query?: Record<string, any>,
- *   body?: Record<string, any>,
+ *   query?: import('./lib.js').Fields,
+ *   body?: import('./lib.js').Fields,
  *   files?: import('./lib.js').UploadedFile[],
  *   headers?: import('node:http').IncomingHttpHeaders,
  *   member?: import('./lib.js').Member | null,
@@ -102,8 +102,8 @@ export function createApi(modules, { origin }) {
       handlers.set(p, fn)
     }
   }
-  /** @type {import('./lib.js').State} */
-  let state = {}
+  // empty until the seeds, in order, fill in each module's keys
+  let state = /** @type {import('./lib.js').State} */ ({})
   const api = {
     modules,
     handlers,
@@ -112,7 +112,7 @@ export function createApi(modules, { origin }) {
       return state
     },
     reset() {
-      state = {}
+      state = /** @type {import('./lib.js').State} */ ({})
       for (const mod of modules) mod.seed?.(state)
     },
   }

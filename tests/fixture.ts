@@ -2,7 +2,7 @@ import qs from 'qs'
 import { vi } from 'vitest'
 
 import { QS_OPTIONS } from '../server/body.js'
-import type { Envelope, RouteModule } from '../server/lib.js'
+import type { Envelope, Member, RouteModule } from '../server/lib.js'
 import { DEMO_TOKEN } from '../server/routes/common.js'
 import { createApi, dispatch } from '../server/routing.js'
 
@@ -50,6 +50,9 @@ export type RouteName =
 
 /** The shop's modules: goods, cart, checkout, addresses and payment, without the demo orders. */
 export const SHOP_ROUTES: RouteName[] = ['address', 'goods', 'checkout', 'common', 'pay', 'product']
+
+/** A member as a test names it: its id and whatever else the handler reads. */
+export type StandIn = Partial<Member> & Pick<Member, 'id'>
 
 export interface Sent {
   path: string
@@ -119,9 +122,10 @@ export function fixture(options: { host?: string; routes?: RouteName[] } = {}) {
     /** The demo member's record. */
     member: () => state.members[0],
     /** Calls a handler directly, as the demo member unless another member (or null) is given; API handlers answer at once with an envelope. */
-    call(path: string, body: Record<string, unknown> = {}, member: Record<string, any> | null = state.members[0]) {
+    call(path: string, body: Record<string, unknown> = {}, member: StandIn | null = state.members[0]) {
       const token = member === state.members[0] ? DEMO_TOKEN : ''
-      return dispatch(api, { path, body, headers: { token }, member }) as Envelope
+      // a stand-in member carries only what the handlers read
+      return dispatch(api, { path, body, headers: { token }, member: member as Member | null }) as Envelope
     },
   }
 }

@@ -6,9 +6,22 @@
 // The list and the detail answer in `msg`, as the real server does.
 import { fail, loginFirst, MEMBER_LIMITS, ok, text } from '../lib.js'
 
+/**
+ * @typedef {import('../../src/api/types/index.js').AddressRecord} AddressRecord
+ * @typedef {{ id: number, member_id: number, realname: string, sex: string, mobile: string, address: string,
+ *   number: string, is_default: number, lng: string, lat: string }} AddressRow
+ * @typedef {{ addresses: AddressRow[], addressSeq: number }} AddressState
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Fields} Fields
+ */
+
 const MOBILE = /^1[3-9]\d{9}$/
 
-/** An address as the pages receive it. */
+/**
+ * An address as the pages receive it.
+ * @param {AddressRow} a
+ * @returns {AddressRecord}
+ */
 function addressRow(a) {
   return {
     id: a.id,
@@ -23,14 +36,22 @@ function addressRow(a) {
   }
 }
 
-/** The member's own address with that id, if any. */
+/**
+ * The member's own address with that id, if any.
+ * @param {State} state
+ * @param {number} memberId
+ * @param {unknown} id
+ */
 export function findAddress(state, memberId, id) {
   const n = Number(text(id))
   if (!Number.isInteger(n) || n <= 0) return undefined
   return state.addresses.find((a) => a.id === n && a.member_id === memberId)
 }
 
-/** The reason a form is refused, or null when it can be stored. */
+/**
+ * The reason a form is refused, or null when it can be stored.
+ * @param {Fields} b
+ */
 function invalid(b) {
   if (text(b.realname) === '') return '姓名不能为空'
   if (!MOBILE.test(text(b.mobile))) return '手机号有误'
@@ -39,6 +60,7 @@ function invalid(b) {
   return null
 }
 
+/** @param {Fields} b */
 function fields(b) {
   return {
     realname: text(b.realname),
@@ -51,7 +73,12 @@ function fields(b) {
   }
 }
 
-/** Makes one address the member's only default. */
+/**
+ * Makes one address the member's only default.
+ * @param {State} state
+ * @param {number} memberId
+ * @param {AddressRow} target
+ */
 function makeDefault(state, memberId, target) {
   for (const a of state.addresses) if (a.member_id === memberId) a.is_default = a === target ? 1 : 0
 }

@@ -8,6 +8,18 @@
 import { fail, loginFirst, now, ok, text } from '../lib.js'
 import { memberOrders, parcelOf, timeText } from './orders.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('./orders.js').FullOrder} FullOrder
+ * @typedef {import('../../src/api/types/index.js').RefundDetail} RefundDetail
+ * @typedef {import('../../src/api/types/index.js').TraceNode} TraceNode
+ * @typedef {{ order_id: number, refund_status: number, reason: string, remark: string, apply_reason: string }} RefundRow
+ * @typedef {{ refunds: RefundRow[] }} AftersalesState
+ */
+
 /** The seeded refunds, by the id of the demo order they belong to. */
 const DEMO_REFUNDS = [
   { order_id: 110, refund_status: 1, reason: '不想要了', remark: '', apply_reason: '' },
@@ -26,16 +38,24 @@ const REFUNDABLE = new Set([1, 2, 3, 4, 10])
 
 const PLATFORM_PHONE = '400-800-1234'
 
-/** The member's order with that record id. */
+/**
+ * The member's order with that record id.
+ * @param {MemberCtx} ctx
+ * @param {unknown} id
+ */
 function orderById(ctx, id) {
   const want = text(id)
   return want ? memberOrders(ctx).find((o) => String(o.id) === want) : undefined
 }
 
-/** The parcel events of a shipped order, newest first; a delivered one ends with its receipt. */
+/**
+ * The parcel events of a shipped order, newest first; a delivered one ends with its receipt.
+ * @param {FullOrder} order
+ */
 function traceOf(order) {
   const at = Number(order.pay_time) || now()
-  const step = (minutes) => timeText(at + minutes * 60)
+  const step = (/** @type {number} */ minutes) => timeText(at + minutes * 60)
+  /** @type {TraceNode[]} */
   const nodes = [
     { status: '揽收', context: '【杭州市】顺丰速运 已揽收', time: step(20) },
     { status: '在途', context: '快件已发往 杭州西湖区营业点', time: step(45) },

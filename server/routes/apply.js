@@ -2,11 +2,22 @@
 import { fail, field, loginFirst, ok } from '../lib.js'
 import { takeCode } from './auth.js'
 
-const isMobile = (v) => /^1\d{10}$/.test(v)
+/**
+ * @typedef {{ status: number, store_name: string, username: string, mobile: string, trade: string,
+ *   settled_type: string, remark: string, business_cert: string[] }} MerchantApp
+ * @typedef {{ member_id: number, realname: string, id_card: string, phone: string, school_id: string }} RiderApp
+ * @typedef {{ merchantApps: Map<number, MerchantApp>, riderApps: RiderApp[] }} ApplyState `merchantApps`: by member id
+ */
+
+const isMobile = (/** @type {string} */ v) => /^1\d{10}$/.test(v)
 // 18 characters: 17 digits and a digit or X
-const isIdCard = (v) => /^\d{17}[\dXx]$/.test(v)
+const isIdCard = (/** @type {string} */ v) => /^\d{17}[\dXx]$/.test(v)
 
 /** The merchant application of a member: none (status 0), waiting (1) or refused (2). */
+/**
+ * @param {import('../lib.js').State} state
+ * @param {number} memberId
+ */
 function merchantOf(state, memberId) {
   return state.merchantApps.get(memberId) ?? null
 }

@@ -3,29 +3,56 @@ import crypto from 'node:crypto'
 
 import { fail, field, loginFirst, now, ok } from '../lib.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {{
+ *   passwords: Map<number, string>,
+ *   smsCodes: Map<string, string>,
+ *   attempts: Map<string, { wrong: number, until: number }>,
+ *   codeMisses: Map<string, number>,
+ *   codeSentAt: Map<string, number>,
+ * }} AuthState `passwords`: member id to the salted digest; `smsCodes`: number to the code sent last
+ */
+
 // The demo's SMS gateway texts nobody: every code it "sends" is this one.
 export const DEMO_SMS_CODE = '123456'
 const DEMO_TOKEN = 'demo-token'
 const DEMO_PASSWORD = '123456'
 
+/**
+ * @param {string} password
+ * @param {string} [salt]
+ */
 function hash(password, salt = crypto.randomBytes(8).toString('hex')) {
   return salt + ':' + crypto.scryptSync(String(password), salt, 32).toString('hex')
 }
 
+/**
+ * @param {string} stored
+ * @param {unknown} password
+ */
 function matches(stored, password) {
   const [salt, digest] = String(stored).split(':')
-  const given = Buffer.from(hash(password, salt).split(':')[1], 'hex')
+  const given = Buffer.from(hash(String(password), salt).split(':')[1], 'hex')
   const want = Buffer.from(digest || '', 'hex')
   return want.length === given.length && crypto.timingSafeEqual(want, given)
 }
 
-export const isMobile = (v) => /^1[3-9]\d{9}$/.test(v)
+export const isMobile = (/** @type {string} */ v) => /^1[3-9]\d{9}$/.test(v)
 
 /** The demo member's id, as the seeded demo token names it. */
+/** @param {State} state */
 function demoId(state) {
   return state.tokens instanceof Map ? state.tokens.get(DEMO_TOKEN) : undefined
 }
 
+/**
+ * @param {State} state
+ * @param {Member} member
+ * @param {unknown} password
+ */
 function passwordOk(state, member, password) {
   const stored = state.passwords.get(member.id)
   if (stored) return matches(stored, password)
@@ -33,7 +60,11 @@ function passwordOk(state, member, password) {
   return member.id === demoId(state) && password === DEMO_PASSWORD
 }
 
-/** The member's login token; a member without one gets a new token. */
+/**
+ * The member's login token; a member without one gets a new token.
+ * @param {State} state
+ * @param {Member} member
+ */
 function tokenOf(state, member) {
   for (const [token, id] of state.tokens) if (id === member.id) return token
   const token = crypto.randomBytes(16).toString('hex')
@@ -41,6 +72,11 @@ function tokenOf(state, member) {
   return token
 }
 
+/**
+ * @param {State} state
+ * @param {Member} member
+ * @returns {import('../../src/api/types/index.js').LoginResult & { userinfo: Pick<Member, 'id' | 'username' | 'mobile' | 'avatar'> }}
+ */
 function loginResult(state, member) {
   return {
     userinfo: {
@@ -53,7 +89,8 @@ function loginResult(state, member) {
   }
 }
 
-const accountsOf = (state, mobile) => state.members.filter((m) => m.mobile === mobile)
+const accountsOf = (/** @type {State} */ state, /** @type {string} */ mobile) =>
+  state.members.filter((m) => m.mobile === mobile)
 
 // Guessing is slow: a password or pay password is locked after a few wrong tries, a code is void after a few, and a
 // number gets one code a minute.
@@ -61,13 +98,16 @@ export const ATTEMPT_LIMITS = Object.freeze({ tries: 5, lockSeconds: 600, codeTr
 
 /**
  * A map of the state, made on first use (a test may run without this module's seed).
- * @param {import('../lib.js').State} state
- * @param {string} key
- * @returns {Map<string, any>}
+ * @template {keyof AuthState} K
+ * @param {State} state
+ * @param {K} key
+ * @returns {AuthState[K]}
  */
 function mapOf(state, key) {
-  if (!(state[key] instanceof Map)) state[key] = new Map()
-  return state[key]
+  /** @type {AuthState} */
+  const own = state
+  if (!(own[key] instanceof Map)) own[key] = /** @type {AuthState[K]} */ (new Map())
+  return own[key]
 }
 
 /**
@@ -102,7 +142,12 @@ export function wrongTry(state, key) {
  */
 export const rightTry = (state, key) => void mapOf(state, 'attempts').delete(key)
 
-/** Checks a code against the last one sent to the number; a good code is used up, and so is one tried wrong too often. */
+/**
+ * Checks a code against the last one sent to the number; a good code is used up, and so is one tried wrong too often.
+ * @param {State} state
+ * @param {string} mobile
+ * @param {unknown} code
+ */
 export function takeCode(state, mobile, code) {
   const codes = mapOf(state, 'smsCodes')
   const misses = mapOf(state, 'codeMisses')
@@ -119,6 +164,11 @@ export function takeCode(state, mobile, code) {
   return true
 }
 
+/**
+ * @param {State} state
+ * @param {{ username: string, mobile: string }} who
+ * @returns {Member}
+ */
 function newMember(state, { username, mobile }) {
   const id = state.members.reduce((max, m) => Math.max(max, Number(m.id) || 0), 0) + 1
   return {
@@ -136,6 +186,7 @@ function newMember(state, { username, mobile }) {
   }
 }
 
+/** @param {Ctx} ctx */
 function reset(ctx) {
   const { state, body } = ctx
   const mobile = field(body.mobile)

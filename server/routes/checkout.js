@@ -15,22 +15,59 @@ import { cents, fail, keepAtMost, loginFirst, MEMBER_LIMITS, money, now, ok, tex
 import { findAddress } from './address.js'
 import { checkSigned, FIT_ORDER_SIGN_ORDER } from './pay.js'
 
-/** Ids sent as a list, a record of indices or a comma-joined text, in the order sent, once each. */
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('./goods.js').StoreRow} StoreRow
+ * @typedef {import('./product.js').CartItem} CartItem
+ * @typedef {import('../../src/api/types/index.js').CartGroup} CartGroup
+ * @typedef {import('../../src/api/types/index.js').CartRow} CartRow
+ * @typedef {import('../../src/api/types/index.js').StoreCoupon} StoreCoupon
+ * @typedef {{ id: number, store_id: number, discount: string, full_money: string, starttime: string, endtime: string,
+ *   expire_time: string, expire_status?: number }} CouponRow a store coupon; coupons.js gives `expire_status`
+ * @typedef {{ id: number, member_id: number, coupon_id: number, used: number }} MemberCoupon
+ * @typedef {{ id: number, order_sn: string, batch: string, member_id: number, goods_id: number, number: number,
+ *   amount: string, address_id: number | string, user_name: string, user_phone: string, user_address: string,
+ *   remark: string, order_status: number, createtime: number, status?: number, status_text?: string | null,
+ *   deliver_time?: string | null, deliver_name?: string | null, deliver_num?: string }} GroupOrderRow
+ *   a group-buy order; groupOrders.js seeds older ones with their group state and delivery
+ * @typedef {{ coupons: CouponRow[], memberCoupons: MemberCoupon[], memberCouponSeq: number,
+ *   groupOrders: GroupOrderRow[], groupOrderSeq: number }} CheckoutState
+ */
+
+/**
+ * Ids sent as a list, a record of indices or a comma-joined text, in the order sent, once each.
+ * @param {unknown} v
+ */
 export function idList(v) {
   const items = Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : text(v).split(',')
   const ids = items.map((x) => text(x).trim()).filter((x) => /^\d+$/.test(x))
   return [...new Set(ids)]
 }
 
-/** The member's cart rows with those ids, in the order asked. */
+/**
+ * The member's cart rows with those ids, in the order asked.
+ * @param {State} state
+ * @param {number} memberId
+ * @param {string[]} ids
+ */
 function memberRows(state, memberId, ids) {
   const rows = Array.isArray(state.carts) ? state.carts : []
-  return ids.map((id) => rows.find((r) => String(r.id) === id && r.member_id === memberId)).filter(Boolean)
+  return ids
+    .map((id) => rows.find((r) => String(r.id) === id && r.member_id === memberId))
+    .filter((r) => r !== undefined)
 }
 
-/** The store's best full reduction for a goods total: the highest threshold reached. */
+/**
+ * The store's best full reduction for a goods total: the highest threshold reached.
+ * @param {StoreRow | undefined} store
+ * @param {number} totalCents
+ */
 function reduction(store, totalCents) {
-  const steps = Array.isArray(store?.activity?.discount) ? store.activity.discount : []
+  const activity = store?.activity || undefined
+  const steps = Array.isArray(activity?.discount) ? activity.discount : []
   let best = null
   for (const s of steps) {
     const at = cents(s.money)
@@ -39,7 +76,14 @@ function reduction(store, totalCents) {
   return best ? { full: cents(best.money), off: cents(best.discount) } : { full: 0, off: 0 }
 }
 
-/** The member's received, unused coupon of that store, when it applies to the amount. */
+/**
+ * The member's received, unused coupon of that store, when it applies to the amount.
+ * @param {State} state
+ * @param {number} memberId
+ * @param {number} storeId
+ * @param {unknown} couponId
+ * @param {number} totalCents
+ */
 function usableCoupon(state, memberId, storeId, couponId, totalCents) {
   const id = Number(text(couponId))
   if (!Number.isInteger(id) || id <= 0) return null
@@ -49,6 +93,11 @@ function usableCoupon(state, memberId, storeId, couponId, totalCents) {
   return held ? c : null
 }
 
+/**
+ * @param {State} state
+ * @param {CartItem} r
+ * @returns {CartRow}
+ */
 function cartRow(state, r) {
   const g = state.goods.find((x) => x.id === r.goods_id)
   return {
@@ -67,8 +116,14 @@ function cartRow(state, r) {
  * The settlement of the member's cart rows: one group per store in the order the rows were asked,
  * each with its reduction and, for the store named, the chosen coupon. `coupons` maps a store id to
  * the coupon id asked for it.
+ * @param {State} state
+ * @param {number} memberId
+ * @param {string[]} ids
+ * @param {Record<number, unknown>} [coupons]
+ * @returns {{ data: CartGroup[], total_price: string }}
  */
 export function settle(state, memberId, ids, coupons = {}) {
+  /** @type {{ store_id: number, rows: CartItem[] }[]} */
   const groups = []
   for (const r of memberRows(state, memberId, ids)) {
     let g = groups.find((x) => x.store_id === r.store_id)
@@ -135,7 +190,7 @@ export function settledAmount(state, memberId, ids, desc) {
   for (const g of data) {
     const saved = cents(g.amount.total) - cents(g.amount.final_price)
     if (saved > 0) discounts[g.store_info.id] = money(saved)
-    if (g.amount.coupon_id) coupons[g.store_info.id] = g.amount.coupon_id
+    if (g.amount.coupon_id) coupons[g.store_info.id] = Number(g.amount.coupon_id)
   }
   return {
     total: data.reduce((a, g) => a + cents(g.amount.total), 0),
@@ -190,7 +245,7 @@ export function plainAmount(state, memberId, ids) {
 /**
  * A paid order is settled: its coupons are used up and its cart rows leave the cart.
  * @param {import('../lib.js').State} state
- * @param {Record<string, any>} order {`member_id`, `cart_ids`, `coupons`?: store id to coupon id}
+ * @param {Pick<import('./orders.js').OrderRow, 'member_id' | 'cart_ids' | 'coupons'>} order
  */
 export function closePaidOrder(state, order) {
   for (const couponId of Object.values(order.coupons ?? {})) {
@@ -210,7 +265,13 @@ export function closePaidOrder(state, order) {
   }
 }
 
-/** A coupon as the lists send it, with whether the member holds it. */
+/**
+ * A coupon as the lists send it, with whether the member holds it.
+ * @param {State} state
+ * @param {number} memberId
+ * @param {CouponRow} c
+ * @returns {StoreCoupon}
+ */
 export function couponRow(state, memberId, c) {
   const held = state.memberCoupons.some((m) => m.member_id === memberId && m.coupon_id === c.id && !m.used)
   return {
@@ -226,6 +287,7 @@ export function couponRow(state, memberId, c) {
   }
 }
 
+/** @returns {CouponRow[]} */
 function demoCoupons() {
   const period = { starttime: '2026-01-01', endtime: '2027-12-31', expire_time: '2027-12-31' }
   return [
@@ -236,6 +298,7 @@ function demoCoupons() {
   ]
 }
 
+/** @param {State} state */
 function newGroupSn(state) {
   state.groupOrderSeq += 1
   return `P${20260000000000 + state.groupOrderSeq}`
@@ -292,7 +355,7 @@ export default {
       const storeId = Number(text(body.store_id))
       const n = Math.max(1, Math.floor(Number(body.page)) || 1)
       const rows = state.coupons.filter((c) => c.store_id === storeId).map((c) => couponRow(state, member.id, c))
-      const pageOf = (list) => list.slice((n - 1) * 10, n * 10)
+      const pageOf = (/** @type {StoreCoupon[]} */ list) => list.slice((n - 1) * 10, n * 10)
       return ok(
         { receive: pageOf(rows.filter((c) => c.is_get === 1)), unreceive: pageOf(rows.filter((c) => c.is_get !== 1)) },
         'ok',

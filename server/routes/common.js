@@ -1,6 +1,18 @@
 // The demo member, the site settings, the text pages, the version check and picture uploads.
 import { fail, loginFirst, ok, siteUrl } from '../lib.js'
 
+/**
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {{
+ *   members: Member[],
+ *   tokens: Map<string, number>,
+ *   uploads: Map<string, { type: string, data: Buffer }>,
+ *   uploadCount: number,
+ *   uploadLimits: { count: number, bytes: number },
+ * }} CommonState `tokens`: login token to member id; `uploads`: file name to picture, oldest first
+ */
+
 export const DEMO_TOKEN = 'demo-token'
 
 const siteDate = new Intl.DateTimeFormat('en-CA', {
@@ -44,13 +56,23 @@ function demoMember() {
   }
 }
 
-/** A stored picture path as a full address on this server; full addresses stay as they are. */
+/**
+ * A stored picture path as a full address on this server; full addresses stay as they are.
+ * @param {Ctx} ctx
+ * @param {string | null | undefined} p
+ * @returns {string}
+ */
 export function fullAddress(ctx, p) {
   if (!p || /^https?:\/\//i.test(p)) return p || ''
   return siteUrl(ctx) + String(p).replace(/^\/+/, '')
 }
 
-/** The member as "user.user" describes it. */
+/**
+ * The member as "user.user" describes it.
+ * @param {Ctx} ctx
+ * @param {Member} m
+ * @returns {import('../../src/api/types/index.js').UserRecord & { id: number }}
+ */
 export function userRecord(ctx, m) {
   return {
     id: m.id,
@@ -67,6 +89,7 @@ export function userRecord(ctx, m) {
   }
 }
 
+/** @type {Record<number, import('../../src/api/types/index.js').ContentRecord | string>} */
 const CONTENT = {
   3: {
     title: '隐私协议',
@@ -90,6 +113,10 @@ const CONTENT = {
 }
 
 // Only pictures are kept: an upload served back from this origin must never run as a page.
+/**
+ * @param {Buffer} data
+ * @returns {[string, string] | null}
+ */
 function pictureType(data) {
   if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return ['image/png', 'png']

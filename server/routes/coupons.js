@@ -8,6 +8,17 @@
 import { loginFirst, ok, page } from '../lib.js'
 import { couponRow } from './checkout.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('../../src/api/types/index.js').DeductionVoucher} DeductionVoucher
+ * @typedef {{ id: number, member_id: number, money: string, door_money: string, is_use: number,
+ *   coupon_sn: string }} VoucherRow
+ * @typedef {{ deductionVouchers: VoucherRow[] }} CouponsState
+ */
+
 const MORE_COUPONS = [
   { id: 5, store_id: 2, discount: '4.00', full_money: '30.00', expire_status: 0 },
   { id: 6, store_id: 2, discount: '6.00', full_money: '50.00', expire_status: 1 },
@@ -52,7 +63,7 @@ export default {
         .filter((m) => m.member_id === member.id && !m.used)
         .reverse()
         .map((m) => (state.coupons ?? []).find((c) => c.id === m.coupon_id))
-        .filter(Boolean)
+        .filter((c) => c !== undefined)
         .map((c) => couponRow(state, member.id, c))
       return ok(page(held, ctx.body.page, 10), 'ok')
     },

@@ -10,8 +10,35 @@
 import { cents, money, ok, page, text } from '../lib.js'
 import { fullAddress } from './common.js'
 
+/**
+ * @typedef {import('../../src/api/types/index.js').GoodsRecord} GoodsRecord
+ * @typedef {import('../../src/api/types/index.js').StoreActivity} StoreActivity
+ * @typedef {import('../../src/api/types/index.js').PriceStep} PriceStep
+ * @typedef {Omit<StoreActivity, 'coupon'> & { coupon?: PriceStep[] | '' }} StoreActivityRow
+ *   a store's promotions; the server words "no coupons" as "", which StoreActivity does not allow
+ * @typedef {import('../../src/api/types/index.js').GroupBuyMember} GroupBuyMember
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {{
+ *   id: number, name: string, logo_image: string, description_content: string, score: number | '',
+ *   sailed: number, is_in_business_data: string, activity: StoreActivityRow | '', address: string,
+ *   business_hours_start: string, business_hours_end: string, telephone: string,
+ *   store_category_id?: number, send_price?: string,
+ * }} StoreRow a store; goodsLists.js gives `store_category_id`, store.js `send_price`
+ * @typedef {{ id: number, title: string, add: string }} GoodsOption `add`: what it adds to the price
+ * @typedef {{ title: string, child: GoodsOption[] }} GoodsOptionGroup
+ * @typedef {{
+ *   id: number, store_id: number, store_name: string, title: string, thumb: string, price: string,
+ *   sales: number, total: number, is_spec: number, slides: string, content: string, is_label: number,
+ *   is_collect: number, fanhuan: number, is_fanhuan: number, recommend: number,
+ *   options?: GoodsOptionGroup[], group_total?: number, group_members?: GroupBuyMember[],
+ *   cid?: number, zone_id?: number, cate_id?: number, group_ids?: number[], is_baodan?: number,
+ * }} GoodsRow a goods; goodsLists.js gives `zone_id`, `cate_id`, `group_ids` and `is_baodan`, store.js `cid`
+ * @typedef {{ stores: StoreRow[], goods: GoodsRow[] }} GoodsState
+ */
+
 const PICS = 'static-demo/demo/'
 
+/** @returns {StoreRow[]} */
 function demoStores() {
   return [
     {
@@ -74,6 +101,7 @@ function demoStores() {
 }
 
 // [title, store, picture, price, stock, sales]
+/** @type {[string, number, string, string, number, number][]} */
 const GOODS = [
   ['赣南脐橙 5斤装', 1, 'orange', '29.90', 120, 356],
   ['丹东草莓 1斤', 1, 'strawberry', '39.80', 45, 210],
@@ -127,6 +155,10 @@ const WITH_OPTIONS = new Set([9, 15])
 
 const NAMES = ['小岚', '阿杰', '晓雨', '大伟', '静静', '小宇', '阿敏', '浩然', '婷婷']
 
+/**
+ * @param {number} count
+ * @returns {GroupBuyMember[]}
+ */
 export function members(count) {
   return Array.from({ length: count }, (_, i) => ({
     avatar: `${PICS}avatar-${(i % 3) + 1}.svg`,
@@ -136,6 +168,10 @@ export function members(count) {
   }))
 }
 
+/**
+ * @param {string} title
+ * @param {string} store
+ */
 export function description(title, store) {
   return (
     `<p><strong>${title}</strong> 由 ${store} 提供，下单后当日配送。</p>` +
@@ -143,12 +179,17 @@ export function description(title, store) {
   )
 }
 
+/**
+ * @param {StoreRow[]} stores
+ * @returns {GoodsRow[]}
+ */
 function demoGoods(stores) {
   return GOODS.map(([title, storeId, pic, price, total, sales], i) => {
     const id = i + 1
     const store = stores.find((s) => s.id === storeId)
-    const group = GROUPS[id]
+    const group = GROUPS[/** @type {keyof typeof GROUPS} */ (id)]
     const thumb = `${PICS}goods-${pic}.svg`
+    /** @type {GoodsRow} */
     const goods = {
       id,
       store_id: storeId,
@@ -194,7 +235,12 @@ function demoGoods(stores) {
   })
 }
 
-/** A goods as the lists send it. */
+/**
+ * A goods as the lists send it.
+ * @param {Ctx} ctx
+ * @param {GoodsRow} g
+ * @returns {GoodsRecord}
+ */
 export function goodsRow(ctx, g) {
   return {
     id: g.id,
@@ -209,7 +255,12 @@ export function goodsRow(ctx, g) {
   }
 }
 
-/** A goods as the detail sends it: the list fields and the detail fields. */
+/**
+ * A goods as the detail sends it: the list fields and the detail fields.
+ * @param {Ctx} ctx
+ * @param {GoodsRow} g
+ * @returns {GoodsRecord}
+ */
 export function goodsDetail(ctx, g) {
   return {
     ...goodsRow(ctx, g),
@@ -225,6 +276,8 @@ export function goodsDetail(ctx, g) {
 /**
  * The unit price of a goods with an option choice (one list of option ids per group, or "" for
  * none): the goods price plus what each chosen option adds, as a text with two decimals.
+ * @param {GoodsRow} goods
+ * @param {unknown} specs
  */
 export function optionPrice(goods, specs) {
   const chosen = Array.isArray(specs) ? specs.flat() : []

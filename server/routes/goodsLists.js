@@ -13,8 +13,23 @@
 // - every goods gets `group_ids` (the goods groups of the zone pages, 1 to 7) and `is_baodan`
 //   (1: a declared goods of the product list).
 import { page, text } from '../lib.js'
-import { description, members } from './goods.js'
 import { fullAddress } from './common.js'
+import { description, members } from './goods.js'
+
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('./goods.js').StoreRow} StoreRow
+ * @typedef {import('./goods.js').GoodsRow} GoodsRow
+ * @typedef {import('../../src/api/types/index.js').StoreRecord} StoreRecord
+ * @typedef {import('../../src/api/types/index.js').GoodsCategory} GoodsCategory
+ * @typedef {Omit<StoreRecord, 'activity'> & { activity: import('./goods.js').StoreActivityRow | '' }} ListedStore
+ *   a store of the list: StoreRecord but for the promotions' empty coupon text
+ * @typedef {{ id: number, pid: number, title: string }} PlatformCategory a zone (`pid` 0) or one of its children
+ * @typedef {{ goodsCategories: PlatformCategory[] }} GoodsListsState
+ */
 
 const PICS = 'static-demo/demo/'
 const LOGOS = ['store-fruit.svg', 'store-noodle.svg', 'store-cafe.svg', 'store-market.svg']
@@ -32,7 +47,9 @@ const KINDS = [
   [4, ['便利店'], '24 小时营业'],
 ]
 // The promotions the new stores take in turn; one runs to seven reduction steps (the row shows five).
-const STEPS = (n) => Array.from({ length: n }, (_, i) => ({ money: 20 * (i + 1), discount: 2 * (i + 1) }))
+const STEPS = (/** @type {number} */ n) =>
+  Array.from({ length: n }, (_, i) => ({ money: 20 * (i + 1), discount: 2 * (i + 1) }))
+/** @type {(import('./goods.js').StoreActivityRow | '')[]} */
 const ACTIVITIES = [
   { delivery: { free_delivery: 29 }, discount: STEPS(2), coupon: [{ money: 30, discount: 5 }] },
   '',
@@ -43,6 +60,7 @@ const ACTIVITIES = [
 const STATES = ['营业中', '营业中', '休息', '营业中', '营业中', '下架', '营业中']
 
 function moreStores() {
+  /** @type {StoreRow[]} */
   const rows = []
   let id = 4
   // twenty more fruit stores, so the first category alone runs to three pages; ten of the others
@@ -102,10 +120,15 @@ const ZONES = [
   ],
 ]
 // the zone of each store's goods; most go to the zone's first child, every few to the others
+/** @type {Record<number, number>} */
 const ZONE_OF_STORE = { 1: 287, 2: 287, 3: 292, 4: 285 }
 
 const VARIANTS = ['尝鲜装', '家庭装', '礼盒装', '特惠装', '精选装']
 
+/**
+ * @param {GoodsRow[]} goods
+ * @returns {GoodsRow[]}
+ */
 function moreGoods(goods) {
   const base = goods.slice()
   let id = Math.max(...base.map((g) => g.id))
@@ -116,6 +139,7 @@ function moreGoods(goods) {
       const title = `${g.title.split(' ')[0]} ${variant}`
       const grouped = id % 5 === 0
       const { options: _options, group_total: _total, group_members: _members, ...fields } = g
+      /** @type {GoodsRow} */
       const row = {
         ...fields,
         id,
@@ -140,6 +164,10 @@ function moreGoods(goods) {
 }
 
 /** The children of a zone, or every child when asked with store 0. */
+/**
+ * @param {Ctx} ctx
+ * @returns {import('../lib.js').Envelope}
+ */
 export function platformCategories(ctx) {
   const all = ctx.state.goodsCategories ?? []
   const pid = text(ctx.body.pid)
@@ -151,14 +179,22 @@ export function platformCategories(ctx) {
           ctx.body.page,
           20,
         )
-  return { code: 1, msg: rows.length ? rows.map((c) => ({ id: c.id, store_id: 0, title: c.title })) : '', data: null }
+  /** @type {GoodsCategory[]} */
+  const shown = rows.map((c) => ({ id: c.id, store_id: 0, title: c.title }))
+  return { code: 1, msg: shown.length ? shown : '', data: null }
 }
 
 /** The composite order of "综合": sales weighted by the score. */
-const overall = (s) => (Number(s.score) || 0) * 1000 + Number(s.sailed || 0)
+const overall = (/** @type {StoreRow} */ s) => (Number(s.score) || 0) * 1000 + Number(s.sailed || 0)
+/** @type {((s: StoreRow) => number)[]} */
 const SORT_KEYS = [overall, (s) => Number(s.sailed || 0), (s) => Number(s.score) || 0]
 
 /** A store as the list sends it: the logo as a full address, a strip of its first goods. */
+/**
+ * @param {Ctx} ctx
+ * @param {StoreRow} s
+ * @returns {ListedStore}
+ */
 function storeRow(ctx, s) {
   const goods = ctx.state.goods.filter((g) => g.store_id === s.id && g.recommend === 1).slice(0, 3)
   return {

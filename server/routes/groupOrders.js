@@ -10,6 +10,19 @@
 //   own `group_members`, won once it is full.
 import { cents, fail, loginFirst, money, now, ok, page, text } from '../lib.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('./checkout.js').GroupOrderRow} GroupOrderRow
+ * @typedef {import('../../src/api/types/index.js').GroupBuyOrder} GroupBuyOrder
+ * @typedef {import('../../src/api/types/index.js').GroupMember} GroupMember
+ * @typedef {import('../../src/api/types/index.js').GroupBuyOrderDetail} GroupBuyOrderDetail
+ * @typedef {{ member_id: number, avatar: string, username: string, mobile: string, status: number }} BatchMember
+ * @typedef {{ groupBatches: Record<string, { total: number, members: BatchMember[] }> }} GroupOrdersState
+ */
+
 const PICS = 'static-demo/demo/'
 const OTHERS = [
   ['小岚', '13900001037'],
@@ -38,9 +51,14 @@ const DEMO = [
 
 const DAY = 86400
 
+/**
+ * @param {State} state
+ * @param {number} at
+ * @returns {{ orders: GroupOrderRow[], batches: GroupOrdersState['groupBatches'] }}
+ */
 function demoOrders(state, at) {
   const me = Array.isArray(state.members) ? state.members.find((m) => m.id === 1) : undefined
-  /** @type {Record<string, { total: number, members: Record<string, any>[] }>} */
+  /** @type {GroupOrdersState['groupBatches']} */
   const batches = {}
   const orders = DEMO.map(([goodsId, number, status, orderStatus, statusText, total, ago], i) => {
     const goods = state.goods?.find((g) => g.id === goodsId)
@@ -86,7 +104,13 @@ function demoOrders(state, at) {
   return { orders, batches }
 }
 
-/** The members of a group and its state (1 forming, 2 won), as the member sees them. */
+/**
+ * The members of a group and its state (1 forming, 2 won), as the member sees them.
+ * @param {State} state
+ * @param {Member} member
+ * @param {string} batch
+ * @returns {(GroupMember & { member_id?: number })[] | null}
+ */
 function groupOf(state, member, batch) {
   const seeded = state.groupBatches?.[batch]
   if (seeded) return seeded.members.map((m) => ({ ...m, is_self: m.member_id === member.id ? 1 : 0 }))
@@ -103,15 +127,27 @@ function groupOf(state, member, batch) {
   }))
 }
 
-/** An order's group state: its own when seeded, else from its group. */
+/**
+ * An order's group state: its own when seeded, else from its group.
+ * @param {State} state
+ * @param {Member} member
+ * @param {GroupOrderRow} order
+ */
 function stateOf(state, member, order) {
   if (order.status) return order.status
   const group = groupOf(state, member, order.batch) ?? []
   return group.some((m) => m.status === 2) ? 2 : 1
 }
 
-const goodsOf = (state, order) => state.goods?.find((g) => g.id === order.goods_id)
+const goodsOf = (/** @type {State} */ state, /** @type {GroupOrderRow} */ order) =>
+  state.goods?.find((g) => g.id === order.goods_id)
 
+/**
+ * @param {State} state
+ * @param {Member} member
+ * @param {GroupOrderRow} order
+ * @returns {GroupBuyOrder}
+ */
 function orderRow(state, member, order) {
   const goods = goodsOf(state, order)
   const status = stateOf(state, member, order)
@@ -127,12 +163,14 @@ function orderRow(state, member, order) {
   }
 }
 
+/** @param {Ctx} ctx */
 function memberOrders(ctx) {
   const memberId = ctx.member?.id
   const all = Array.isArray(ctx.state.groupOrders) ? ctx.state.groupOrders : []
   return all.filter((o) => o && o.member_id === memberId).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
 }
 
+/** @param {Ctx} ctx */
 function findOrder(ctx) {
   const sn = text(ctx.body.order_sn)
   return sn ? memberOrders(ctx).find((o) => o.order_sn === sn) : undefined

@@ -2,6 +2,15 @@
 // site settings (both in common.js); the recommended goods are the goods list of goods.js.
 import { ok } from '../lib.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('../../src/api/types/index.js').BannerRow} BannerRow
+ * @typedef {{ banners: BannerRow[] }} HomeState
+ */
+
 function demoBanners() {
   return [
     { id: 1, image: 'static-demo/demo/banner-1.svg', path: 'pages/info/productdetails/productdetails?id=1&uid=1' },

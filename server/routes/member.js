@@ -4,9 +4,14 @@ import { takeCode } from './auth.js'
 import { setPayPassword } from './pay.js'
 
 // Counted from the member's orders, so the badges follow what the order pages show.
+/**
+ * @param {import('../lib.js').State} state
+ * @param {import('../lib.js').Member} member
+ * @returns {import('../../src/api/types/index.js').OrderCounters}
+ */
 function countersOf(state, member) {
   const mine = Array.isArray(state.orders) ? state.orders.filter((o) => o && o.member_id === member.id) : []
-  const n = (status) => mine.filter((o) => Number(o.status) === status).length
+  const n = (/** @type {number} */ status) => mine.filter((o) => Number(o.status) === status).length
   return { order_nopay: n(0), order_unfinish: n(1), order_refund: n(2) }
 }
 

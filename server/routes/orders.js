@@ -12,12 +12,38 @@ import { DEMO_ORDERS } from '../data/orders.js'
 import { cents, fail, loginFirst, money, now, ok, page, text } from '../lib.js'
 import { fullAddress } from './common.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../../src/api/types/index.js').OrderRecord} OrderRecord
+ * @typedef {import('../../src/api/types/index.js').OrderDetail} OrderDetail
+ * @typedef {import('../../src/api/types/index.js').OrderDetailNested} OrderDetailNested
+ * @typedef {import('../../src/api/types/index.js').OrderDetailFlat} OrderDetailFlat
+ * @typedef {{ store_id?: unknown, coupon_id?: unknown, remark?: unknown }} OrderPart one store's part of `desc`
+ * @typedef {{
+ *   id: number, order_sn: string, member_id: number, store_id: string, cart_ids: string[], address_id: string,
+ *   remark: string, desc: OrderPart[], coupon_id: string, total_price: string, final_price: string,
+ *   discounts: Record<number, string>, coupons?: Record<number, number>, status: number, paid: number,
+ *   pay_type: string, create_time: number, expire_time: number, pay_time: number,
+ *   goods?: OrderLine[], user_name?: string, user_phone?: string, user_address?: string, expre_memo?: string,
+ *   remarks?: Record<number, string>, after_sale?: boolean, status_before_refund?: number, cover?: string,
+ *   finish_time?: number, status_text?: string | null, coupon_money?: string,
+ * }} OrderRow an order as the checkout (pay.js) places it; the rest is filled in by `completeOrder`
+ * @typedef {OrderRow & { goods: OrderLine[], user_name: string, user_phone: string, user_address: string,
+ *   expre_memo: string, remarks: Record<number, string> }} FullOrder
+ * @typedef {{ orders: OrderRow[] }} OrdersState
+ */
+
 const PICS = 'static-demo/demo/'
 const PLATFORM_PHONE = '400-800-1234'
 
-const two = (n) => String(n).padStart(2, '0')
+const two = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
-/** Unix seconds as the server words a time, in the operator's zone (UTC+8); 0 is no time. */
+/**
+ * Unix seconds as the server words a time, in the operator's zone (UTC+8); 0 is no time.
+ * @param {unknown} seconds
+ */
 export function timeText(seconds) {
   const s = Number(seconds)
   if (!Number.isFinite(s) || s <= 0) return ''
@@ -28,6 +54,7 @@ export function timeText(seconds) {
   )
 }
 
+/** @type {Record<number, string>} */
 export const STATUS_TEXT = {
   '-1': '已取消',
   0: '待支付',
@@ -40,7 +67,11 @@ export const STATUS_TEXT = {
   10: '骑手配送中',
 }
 
-/** The `status` of the list request: 0 all, "nopay" unpaid, any other state itself. */
+/**
+ * The `status` of the list request: 0 all, "nopay" unpaid, any other state itself.
+ * @param {OrderRow} order
+ * @param {unknown} status
+ */
 function matchesStatus(order, status) {
   const s = text(status)
   if (s === '' || s === '0') return true
@@ -48,8 +79,10 @@ function matchesStatus(order, status) {
   return String(order.status) === s
 }
 
-const byStore = (state, id) => (Array.isArray(state.stores) ? state.stores.find((s) => s.id === Number(id)) : null)
-const byGoods = (state, id) => (Array.isArray(state.goods) ? state.goods.find((g) => g.id === Number(id)) : null)
+const byStore = (/** @type {State} */ state, /** @type {unknown} */ id) =>
+  Array.isArray(state.stores) ? state.stores.find((s) => s.id === Number(id)) : null
+const byGoods = (/** @type {State} */ state, /** @type {unknown} */ id) =>
+  Array.isArray(state.goods) ? state.goods.find((g) => g.id === Number(id)) : null
 
 /**
  * @typedef {{ id: number, goods_id: number, store_id: number, title: string, thumb: string,
@@ -80,7 +113,12 @@ function line(state, lineId, goodsId, number, option = null) {
   }
 }
 
-/** Fills in what an order made by the checkout lacks, once: its goods and its contact. */
+/**
+ * Fills in what an order made by the checkout lacks, once: its goods and its contact.
+ * @param {State} state
+ * @param {OrderRow} order
+ * @returns {FullOrder}
+ */
 export function completeOrder(state, order) {
   if (!Array.isArray(order.goods)) {
     const rows = Array.isArray(state.carts) ? state.carts : []
@@ -92,7 +130,7 @@ export function completeOrder(state, order) {
         // the price the cart row was settled at
         return l && { ...l, goods_price: r.price ?? l.goods_price }
       })
-      .filter(Boolean)
+      .filter((l) => l !== null)
   }
   if (order.user_name === undefined) {
     const member = Array.isArray(state.members) ? state.members.find((m) => m.id === order.member_id) : null
@@ -105,28 +143,38 @@ export function completeOrder(state, order) {
     order.expre_memo = ''
   }
   if (!order.remarks) {
+    /** @type {Record<number, string>} */
     const remarks = {}
-    if (order.store_id !== '' && order.store_id !== undefined) remarks[order.store_id] = text(order.remark)
-    for (const d of Array.isArray(order.desc) ? order.desc : []) remarks[text(d?.store_id)] = text(d?.remark)
+    if (order.store_id !== '' && order.store_id !== undefined) remarks[Number(order.store_id)] = text(order.remark)
+    for (const d of Array.isArray(order.desc) ? order.desc : []) remarks[Number(text(d?.store_id))] = text(d?.remark)
     order.remarks = remarks
   }
-  return order
+  return /** @type {FullOrder} */ (order)
 }
 
-/** The stores of an order, in the order of its goods; 0 stands for platform goods. */
+/**
+ * The stores of an order, in the order of its goods; 0 stands for platform goods.
+ * @param {FullOrder} order
+ */
 function storeIds(order) {
+  /** @type {number[]} */
   const ids = []
   for (const g of order.goods) if (!ids.includes(Number(g.store_id) || 0)) ids.push(Number(g.store_id) || 0)
   if (!ids.length) ids.push(Number(order.store_id) || 0)
   return ids
 }
 
-const storeOf = (state, id) => {
+const storeOf = (/** @type {State} */ state, /** @type {number} */ id) => {
   const s = id ? byStore(state, id) : null
   return s ? { name: s.name } : null
 }
 
-/** An order as the lists send it. */
+/**
+ * An order as the lists send it.
+ * @param {Ctx} ctx
+ * @param {FullOrder} order
+ * @returns {OrderRecord}
+ */
 function orderRow(ctx, order) {
   const first = storeIds(order)[0]
   return {
@@ -151,8 +199,14 @@ function orderRow(ctx, order) {
   }
 }
 
-/** One order's detail: the order and one part per store. */
+/**
+ * One order's detail: the order and one part per store.
+ * @param {Ctx} ctx
+ * @param {FullOrder} order
+ * @returns {OrderDetail}
+ */
 function orderDetail(ctx, order) {
+  /** @type {OrderDetailNested['info']} */
   const info = storeIds(order).map((id) => {
     const goods = order.goods.filter((g) => (Number(g.store_id) || 0) === id)
     const total = goods.reduce((sum, g) => sum + cents(g.goods_price) * (Number(g.number) || 0), 0)
@@ -198,7 +252,7 @@ const SHIPPED = new Set([2, 3, 4, 5, 6])
 
 /**
  * The courier and express number of a shipped order, derived from its number; null before shipping.
- * @param {Record<string, any>} order
+ * @param {OrderRow} order
  * @returns {{ name: string, number: string } | null}
  */
 export function parcelOf(order) {
@@ -208,8 +262,9 @@ export function parcelOf(order) {
 /**
  * The same order in the detail's flat form, which the cancelled-order page and the order changes read
  * beside the nested one: the first store's part, the amounts saved, the tableware and the parcel.
- * @param {Record<string, any>} order
- * @param {Record<string, any>[]} info
+ * @param {FullOrder} order
+ * @param {OrderDetailNested['info']} info
+ * @returns {OrderDetailFlat}
  */
 function flatDetail(order, info) {
   const first = storeIds(order)[0]
@@ -236,6 +291,10 @@ function flatDetail(order, info) {
   }
 }
 
+/**
+ * The member's orders, newest first.
+ * @param {MemberCtx} ctx
+ */
 export function memberOrders(ctx) {
   const all = Array.isArray(ctx.state.orders) ? ctx.state.orders : []
   return all
@@ -244,12 +303,21 @@ export function memberOrders(ctx) {
     .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
 }
 
+/**
+ * The member's order that the body's `order_sn` names.
+ * @param {MemberCtx} ctx
+ */
 export function findOrder(ctx) {
   const sn = text(ctx.body.order_sn)
   const o = sn ? ctx.state.orders?.find((x) => x && x.order_sn === sn && x.member_id === ctx.member.id) : undefined
   return o ? completeOrder(ctx.state, o) : undefined
 }
 
+/**
+ * @param {State} state
+ * @param {number} at
+ * @returns {FullOrder[]}
+ */
 function demoOrders(state, at) {
   const home = Array.isArray(state.addresses)
     ? state.addresses.find((a) => a.member_id === 1 && a.is_default === 1)

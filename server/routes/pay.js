@@ -7,6 +7,15 @@ import { lockedOut, rightTry, wrongTry } from './auth.js'
 import { closePaidOrder, idList, orderRefusal, plainAmount, settledAmount } from './checkout.js'
 import { completeOrder } from './orders.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('./orders.js').OrderRow} OrderRow
+ * @typedef {{ orderSeq: number, usedNonces: Set<string>, alipayPending: Map<string, string> }} PayState
+ *   `alipayPending`: order number to the amount of the Alipay payment last asked for it
+ */
+
 // Same default as the app's development build; a deployment sets its own on both sides.
 const DEV_SECRET = 'lqh-paysign-1'
 
@@ -14,9 +23,13 @@ export function signSecret() {
   return process.env.PAY_SIGN_SECRET || process.env.VITE_PAY_SIGN_SECRET || DEV_SECRET
 }
 
-const md5 = (text) => createHash('md5').update(String(text), 'utf8').digest('hex')
+const md5 = (/** @type {unknown} */ text) => createHash('md5').update(String(text), 'utf8').digest('hex')
 
-/** Keeps only the digest of a pay password, as the server compares it. */
+/**
+ * Keeps only the digest of a pay password, as the server compares it.
+ * @param {Member} member
+ * @param {string} pin
+ */
 export function setPayPassword(member, pin) {
   member.paypass_md5 = md5(pin)
 }
@@ -27,6 +40,10 @@ export const FIT_ORDER_SIGN_ORDER = ['goods_id', 'noncestr', 'password', 'timest
 /** How far a signed request's time may lie from the server's, in seconds. */
 const MAX_SKEW = 300
 
+/**
+ * @param {unknown} a
+ * @param {unknown} b
+ */
 function sameText(a, b) {
   const x = Buffer.from(String(a))
   const y = Buffer.from(String(b))
@@ -52,6 +69,7 @@ export function checkSigned(ctx, order) {
   const key = `paypass:${ctx.member?.id}`
   const locked = lockedOut(ctx.state, key)
   if (locked) return locked
+  /** @type {Record<string, unknown>} */
   const values = { ...b, password: digest }
   const text = order.map((name) => `${name}=${typeof values[name] === 'string' ? values[name] : ''}`).join('&')
   if (!sameText(md5(text + '&secret=' + signSecret()).toUpperCase(), sign)) {
@@ -76,6 +94,7 @@ export function newTradeNo(taken, prefix = '') {
   }
 }
 
+/** @param {State} state */
 function newOrderSn(state) {
   state.orderSeq += 1
   return newTradeNo((sn) => state.orders.some((o) => o.order_sn === sn))
@@ -100,7 +119,7 @@ export function noticeSign(tradeNo, amount) {
 
 /**
  * Whether a notice carries the proof of its trade number and amount.
- * @param {Record<string, any>} body
+ * @param {import('../lib.js').Fields} body
  */
 export function noticeProven(body) {
   const { out_trade_no: sn, total_amount: amount, sign } = body
@@ -109,7 +128,7 @@ export function noticeProven(body) {
 }
 
 /** A refusal of `pay`: the nested record carries its kind. */
-const refuse = (msg) => ({ code: 0, msg, data: { code: 101, msg, data: null } })
+const refuse = (/** @type {string} */ msg) => ({ code: 0, msg, data: { code: 101, msg, data: null } })
 
 /** Where the payment service sends its notice of a completed payment, as the real server names it in the order. */
 export const ALIPAY_NOTIFY = 'notify/alipay'
@@ -137,7 +156,7 @@ export function alipayOrderString(ctx, order, amount, { subject = '岚栖汇订�
 /**
  * Marks an order paid: its coupons are used up and its cart rows leave the cart.
  * @param {import('../lib.js').State} state
- * @param {Record<string, any>} order
+ * @param {OrderRow} order
  * @param {string} payType
  */
 function markPaid(state, order, payType) {
@@ -205,8 +224,8 @@ export default {
       // its goods and contact as they are now: the cart rows leave once it is paid
       completeOrder(state, order)
       state.orders.push(order)
-      const mine = (/** @type {any} */ o) => o && o.member_id === member.id
-      const unpaid = (/** @type {any} */ o) => !o.paid && (o.status === 0 || o.status === -1)
+      const mine = (/** @type {OrderRow} */ o) => o && o.member_id === member.id
+      const unpaid = (/** @type {OrderRow} */ o) => !o.paid && (o.status === 0 || o.status === -1)
       const dropped = keepAtMost(state.orders, mine, MEMBER_LIMITS.orders, {
         first: unpaid,
         age: (o) => Number(o.create_time) || 0,

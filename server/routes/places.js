@@ -2,6 +2,15 @@
 // `name` and `address`.
 import { ok } from '../lib.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('../../src/api/types/index.js').PlaceRecord} PlaceRecord
+ * @typedef {{ places: PlaceRecord[] }} PlacesState
+ */
+
 function demoPlaces() {
   return [
     { id: 1, name: '文三路社区', address: '浙江省杭州市西湖区文三路 100 号' },

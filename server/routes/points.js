@@ -2,6 +2,24 @@
 // one member's (`member_id`): the demo member starts with rows, a new member with none.
 import { cents, fail, field, keepAtMost, loginFirst, MEMBER_LIMITS, money, now, ok, page, text } from '../lib.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('../../src/api/types/index.js').VoucherRecord} VoucherRecord
+ * @typedef {import('../../src/api/types/index.js').AccountLogEntry} AccountLogEntry
+ * @typedef {import('../../src/api/types/index.js').MoneyLogEntry} MoneyLogEntry
+ * @typedef {import('../../src/api/types/index.js').RepayLogEntry} RepayLogEntry
+ * @typedef {{ id: number, title: string, image: string }} VoucherRow
+ * @typedef {{ id: number, member_id: number, kind: number, cate: number, type: number, memo: string, create_time: string,
+ *   score?: string, money?: string, balance?: string, voucher?: string }} LedgerRow one row of the ledger of its kind
+ * @typedef {{ id: number, member_id: number, memo: string, createtime: number, money: string }} MoneyLogRow
+ * @typedef {{ id: number, member_id: number, remark: string, create_time: string, money: string }} RepayRow
+ * @typedef {{ vouchers: VoucherRow[], voucherClaims: Map<number, Set<number>>, ledgers: LedgerRow[],
+ *   moneyLog: MoneyLogRow[], repayLog: RepayRow[] }} PointsState
+ */
+
 const VOUCHERS = [
   { id: 1, title: '奶茶店5元代金券', image: 'static-demo/demo/goods-tea.svg' },
   { id: 2, title: '咖啡馆8元代金券', image: 'static-demo/demo/goods-coffee.svg' },
@@ -39,9 +57,10 @@ export function shown(unix) {
  * one member's (`member_id`).
  */
 function seedLedgers() {
-  /** @type {{ id: number, member_id: number, kind: number, cate: number, type: number, memo: string, create_time: string, score?: string, money?: string, balance?: string }[]} */
+  /** @type {LedgerRow[]} */
   const rows = []
   let id = 1
+  /** @type {(kind: number, cate: number, type: number, memo: string, amount: string, field: 'score' | 'money' | 'balance') => void} */
   const add = (kind, cate, type, memo, amount, field) => {
     rows.push({
       id,
@@ -93,7 +112,8 @@ function seedRepayLog() {
 
 /**
  * A member's own rows of a ledger, without the owner's id.
- * @param {Record<string, any>[]} rows
+ * @template {{ member_id: number }} T
+ * @param {T[]} rows
  * @param {number} memberId
  */
 function ownRows(rows, memberId) {

@@ -12,21 +12,52 @@
 import { fail, loginFirst, MEMBER_LIMITS, now, ok, text } from '../lib.js'
 import { goodsDetail, optionPrice } from './goods.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('./goods.js').GoodsRow} GoodsRow
+ * @typedef {import('../../src/api/types/index.js').GroupBuyState} GroupBuyState
+ * @typedef {{ id: number, member_id: number, store_id: number, goods_id: number, num: number, number: number,
+ *   option: number[][] | '', option_title: string, price: string, createtime: number }} CartItem
+ * @typedef {{ id: number, member_id: number, object_id: number, type: number, createtime: number }} FavouriteItem
+ * @typedef {{ id: number, member_id: number, goods_id: number, createtime: number }} FootprintItem
+ * @typedef {{ carts: CartItem[], cart: CartItem[], favourites: FavouriteItem[], footprints: FootprintItem[],
+ *   cartSeq: number, favouriteSeq: number, footprintSeq: number }} ProductState
+ */
+
+/**
+ * @param {State} state
+ * @param {'cartSeq' | 'favouriteSeq' | 'footprintSeq'} key
+ */
 function nextId(state, key) {
   state[key] = (state[key] || 0) + 1
   return state[key]
 }
 
+/**
+ * @param {State} state
+ * @param {unknown} id
+ */
 function findGoods(state, id) {
   const n = Number(text(id))
   return Number.isInteger(n) && n > 0 ? state.goods.find((g) => g.id === n) : undefined
 }
 
+/**
+ * @param {State} state
+ * @param {Member | null} member
+ * @param {number} goodsId
+ */
 function isFavourite(state, member, goodsId) {
   return !!member && state.favourites.some((f) => f.member_id === member.id && f.object_id === goodsId && f.type === 1)
 }
 
-/** Other members' numbers never leave the server whole. */
+/**
+ * Other members' numbers never leave the server whole.
+ * @param {unknown} mobile
+ */
 function maskMobile(mobile) {
   return text(mobile).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
 }
@@ -34,11 +65,14 @@ function maskMobile(mobile) {
 /**
  * The option choice as one list of option ids per group, or "" when nothing was chosen.
  * Anything malformed reads as null.
+ * @param {unknown} specs
+ * @returns {number[][] | '' | null}
  */
 function readSpecs(specs) {
   if (specs === undefined || specs === '' || specs === null) return ''
   const groups = Array.isArray(specs) ? specs : typeof specs === 'object' ? Object.values(specs) : null
   if (!groups) return null
+  /** @type {number[][]} */
   const out = []
   for (const g of groups) {
     const ids = g === '' ? [] : Array.isArray(g) ? g : typeof g === 'object' && g ? Object.values(g) : [g]
@@ -49,10 +83,15 @@ function readSpecs(specs) {
   return out
 }
 
-/** The labels of the chosen options, in group order; null when an id is not one of the goods. */
+/**
+ * The labels of the chosen options, in group order; null when an id is not one of the goods.
+ * @param {GoodsRow} goods
+ * @param {number[][] | ''} specs
+ */
 function optionTitle(goods, specs) {
   if (specs === '' || specs.every((g) => g.length === 0)) return ''
   const groups = Array.isArray(goods.options) ? goods.options : []
+  /** @type {string[]} */
   const labels = []
   for (let i = 0; i < specs.length; i++) {
     for (const id of specs[i]) {
@@ -90,7 +129,7 @@ export default {
       const g = findGoods(state, body.object_id)
       if (!g) return fail('商品不存在')
       const status = text(body.status)
-      const mine = (f) => f.member_id === member.id && f.object_id === g.id && f.type === 1
+      const mine = (/** @type {FavouriteItem} */ f) => f.member_id === member.id && f.object_id === g.id && f.type === 1
       if (status === '1') {
         if (!state.favourites.some(mine)) {
           state.favourites.push({
@@ -130,6 +169,7 @@ export default {
       const g = findGoods(ctx.state, ctx.body.goods_id)
       if (!g) return fail('商品不存在')
       if (g.is_label !== 1) return fail('该商品不是拼团商品')
+      /** @type {import('../../src/api/types/index.js').GroupBuyMember[]} */
       const list = (Array.isArray(g.group_members) ? g.group_members : []).map((m) => ({
         avatar: m.avatar,
         username: m.username,
@@ -154,7 +194,8 @@ export default {
       if (number > Number(g.total)) return fail(`库存不足，最多可购买${g.total}件`)
 
       const key = JSON.stringify(specs)
-      const same = (r) => r.member_id === member.id && r.goods_id === g.id && JSON.stringify(r.option) === key
+      const same = (/** @type {CartItem} */ r) =>
+        r.member_id === member.id && r.goods_id === g.id && JSON.stringify(r.option) === key
       const row = state.carts.find(same)
       if (number === 0) {
         if (row) state.carts.splice(state.carts.indexOf(row), 1)

@@ -10,6 +10,12 @@ import { cents, fail, field, loginFirst, money, ok, siteUrl } from '../lib.js'
 import { alipayOrderString, newTradeNo, noticeProven } from './pay.js'
 import { addBalanceRow, amountOf } from './wallet.js'
 
+/**
+ * @typedef {{ order_sn: string, member_id: number, money: string, pay_type: string, img: string,
+ *   status: number }} RechargeRow
+ * @typedef {{ recharges: RechargeRow[], redPackets: Map<number, number> }} RechargeState
+ */
+
 /** Where the payment service's notice of a paid recharge goes. */
 export const RECHARGE_NOTIFY = 'notify/recharge'
 

@@ -8,6 +8,16 @@
 import { fail, field, loginFirst, now, ok, page, siteUrl, text } from '../lib.js'
 import { fullAddress } from './common.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('../../src/api/types/index.js').CommentRecord} CommentRecord
+ * @typedef {CommentRecord & { member_id: number, order_sn: string }} ReviewRow
+ * @typedef {{ reviews: ReviewRow[], reviewSeq: number }} ReviewsState
+ */
+
 const PICS = 'static-demo/demo/'
 const NOTES = [
   '包装很用心，送得也快，下次还来。',
@@ -25,7 +35,10 @@ const DEMO_COUNT = 24
 // 2026-12-28 19:30:00 in the operator's zone (UTC+8)
 const NEWEST = 1798457400
 
-/** A rating as sent: a whole number of stars from 0 to 5, or null when it is anything else. */
+/**
+ * A rating as sent: a whole number of stars from 0 to 5, or null when it is anything else.
+ * @param {unknown} v
+ */
 function stars(v) {
   const s = text(v).trim()
   if (!/^\d$/.test(s)) return null
@@ -33,7 +46,11 @@ function stars(v) {
   return n <= 5 ? n : null
 }
 
-/** The pictures of a review: at most three addresses of pictures this server stored. */
+/**
+ * The pictures of a review: at most three addresses of pictures this server stored.
+ * @param {Ctx} ctx
+ * @param {unknown} v
+ */
 function storedPictures(ctx, v) {
   const items = Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : []
   const root = `${siteUrl(ctx)}uploads/`
@@ -49,6 +66,10 @@ function storedPictures(ctx, v) {
   return kept.length <= 3 ? kept : null
 }
 
+/**
+ * @param {State} state
+ * @returns {ReviewRow[]}
+ */
 function demoReviews(state) {
   const member = Array.isArray(state.members) ? state.members.find((m) => m.id === 1) : null
   return Array.from({ length: DEMO_COUNT }, (_, i) => ({

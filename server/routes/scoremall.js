@@ -12,7 +12,26 @@
 import { fail, field, loginFirst, ok, page, text } from '../lib.js'
 import { fullAddress } from './common.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('../../src/api/types/index.js').ScoreGoods} ScoreGoods
+ * @typedef {import('../../src/api/types/index.js').ScoreOrder} ScoreOrder
+ * @typedef {import('../../src/api/types/index.js').ScoreOrderDetail} ScoreOrderDetail
+ * @typedef {import('../../src/api/types/index.js').OrderGoodsRow} OrderGoodsRow
+ * @typedef {{ id: number, title: string }} ScoreCategory
+ * @typedef {{ id: number, cid: number, title: string, thumb: string, sales: number, price: number,
+ *   content: string }} ScoreGoodsRow
+ * @typedef {{ id: number, member_id: number, status: number, goods: { goods_id: number, number: number }[],
+ *   remark: string, user_address: string, user_name: string, user_phone: string, deliver_time: string | null,
+ *   deliver_name: string | null, deliver_num: string }} ScoreOrderRow
+ * @typedef {{ scoreCategories: ScoreCategory[], scoreGoods: ScoreGoodsRow[], scoreOrders: ScoreOrderRow[] }} ScoremallState
+ */
+
 const PICS = 'static-demo/demo/'
+/** @type {Record<number, string>} */
 const STATUS_TEXT = { 0: '已关闭', 1: '待发货', 2: '待收货', 3: '已完成' }
 
 const CATEGORIES = [
@@ -38,8 +57,9 @@ const BASE = [
 const SIZES = ['', '（两件装）', '（家庭装）', '（礼盒）', '（便携装）', '（升级款）', '（典藏）', '（小号）']
 
 function seedGoods() {
-  /** @type {Record<string, any>[]} */
+  /** @type {ScoreGoodsRow[]} */
   const rows = []
+  /** @type {(cid: number, title: string, pic: string, price: number) => void} */
   const add = (cid, title, pic, price) => {
     const id = 101 + rows.length
     rows.push({
@@ -71,7 +91,7 @@ function seedOrders() {
     user_name: '林小岚',
     user_phone: '13800000000',
   }
-  /** @type {Record<string, any>[]} */
+  /** @type {ScoreOrderRow[]} */
   const rows = []
   // [status, goods ids, remark, shipped, courier]
   /** @type {[number, number[], string, boolean, boolean][]} */
@@ -105,13 +125,24 @@ function seedOrders() {
 /** @param {import('../lib.js').State} state @param {unknown} id */
 const goodsOf = (state, id) => state.scoreGoods.find((g) => String(g.id) === text(id))
 
-/** A goods as the lists and the detail send it; `thumb` a full address, "" for none. */
+/**
+ * A goods as the lists and the detail send it; `thumb` a full address, "" for none.
+ * @param {Ctx} ctx
+ * @param {ScoreGoodsRow} g
+ * @returns {ScoreGoods}
+ */
 function goodsRow(ctx, g, withContent = false) {
   const row = { id: g.id, title: g.title, thumb: fullAddress(ctx, g.thumb), sales: g.sales, price: String(g.price) }
   return withContent ? { ...row, content: g.content } : row
 }
 
-/** The goods rows of an order; `full`: pictures as full addresses (the list), else paths (the detail). */
+/**
+ * The goods rows of an order; `full`: pictures as full addresses (the list), else paths (the detail).
+ * @param {Ctx} ctx
+ * @param {ScoreOrderRow} o
+ * @param {boolean} full
+ * @returns {OrderGoodsRow[]}
+ */
 function orderGoods(ctx, o, full) {
   return o.goods.map((r, i) => {
     const g = goodsOf(ctx.state, r.goods_id) ?? { title: '', thumb: '', price: 0 }
@@ -127,7 +158,7 @@ function orderGoods(ctx, o, full) {
 }
 
 /** The total in points of an order's rows. */
-const totalOf = (state, o) =>
+const totalOf = (/** @type {State} */ state, /** @type {ScoreOrderRow} */ o) =>
   o.goods.reduce((sum, r) => sum + (Number(goodsOf(state, r.goods_id)?.price) || 0) * r.number, 0)
 
 /** @type {import('../lib.js').RouteModule} */

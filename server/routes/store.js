@@ -11,18 +11,35 @@
 // `state.carts` (product.js, which writes them through `setcart`); the amounts come from the
 // checkout's settlement, so the store page and the confirmation agree.
 import { fail, loginFirst, ok, page, text } from '../lib.js'
-import { optionPrice } from './goods.js'
-import { platformCategories } from './goodsLists.js'
 import { settle } from './checkout.js'
 import { fullAddress } from './common.js'
+import { optionPrice } from './goods.js'
+import { platformCategories } from './goodsLists.js'
+
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('./goods.js').StoreRow} StoreRow
+ * @typedef {import('./goods.js').GoodsRow} GoodsRow
+ * @typedef {import('../../src/api/types/index.js').StoreRecord} StoreRecord
+ * @typedef {import('../../src/api/types/index.js').CommentRecord} CommentRecord
+ * @typedef {import('../../src/api/types/index.js').GoodsCategory} GoodsCategory
+ * @typedef {{ id: number, store_id: number, title: string }} MenuCategory
+ * @typedef {CommentRecord & { store_id: number }} StoreComment
+ * @typedef {{ storeCategories: MenuCategory[], storeFavourites: { member_id: number, store_id: number }[],
+ *   storeComments: StoreComment[], storeReads: { member_id: number, store_id: number, time: number }[] }} StoreState
+ */
 
 const PICS = 'static-demo/demo/'
-const idOf = (v) => {
+const idOf = (/** @type {unknown} */ v) => {
   const n = Number(text(v))
   return Number.isInteger(n) && n > 0 ? n : 0
 }
 
 // Minimum order amounts; the café has none.
+/** @type {Record<number, string>} */
 const SEND_PRICE = { 1: '20.00', 2: '30.00', 3: '', 4: '39.00' }
 
 // [store, title, goods ids]; a category without goods stays in the menu with an empty block.
@@ -63,6 +80,7 @@ const COMMENT_COUNT = { 1: 23, 2: 12, 3: 0, 4: 3 }
 const FIRST_COMMENT = 1797732000
 
 function demoComments() {
+  /** @type {StoreComment[]} */
   const rows = []
   let id = 0
   for (const [store, count] of Object.entries(COMMENT_COUNT)) {
@@ -88,11 +106,21 @@ function demoComments() {
   return rows
 }
 
+/**
+ * @param {State} state
+ * @param {unknown} id
+ */
 function findStore(state, id) {
   const n = idOf(id)
   return n ? state.stores.find((s) => s.id === n) : undefined
 }
 
+/**
+ * @param {State} state
+ * @param {Member | null} member
+ * @param {StoreRow} s
+ * @returns {Omit<StoreRecord, 'goods' | 'activity'>} the detail sends no goods strip and no promotions
+ */
 function storeDetail(state, member, s) {
   return {
     id: s.id,
@@ -110,12 +138,21 @@ function storeDetail(state, member, s) {
   }
 }
 
-/** The member's cart rows of one store, oldest first. */
+/**
+ * The member's cart rows of one store, oldest first.
+ * @param {State} state
+ * @param {number} memberId
+ * @param {number} storeId
+ */
 function storeRows(state, memberId, storeId) {
   return state.carts.filter((r) => r.member_id === memberId && r.store_id === storeId)
 }
 
-/** The member's cart as CartGroups, one per store (only that store when one is named). */
+/**
+ * The member's cart as CartGroups, one per store (only that store when one is named).
+ * @param {State} state
+ * @param {number} memberId
+ */
 export function cartGroups(state, memberId, storeId = 0) {
   const rows = state.carts.filter((r) => r.member_id === memberId && (!storeId || r.store_id === storeId))
   return settle(
@@ -125,7 +162,11 @@ export function cartGroups(state, memberId, storeId = 0) {
   ).data
 }
 
-/** The option choice of an order line, from its option labels: one list of option ids per group. */
+/**
+ * The option choice of an order line, from its option labels: one list of option ids per group.
+ * @param {GoodsRow | undefined} goods
+ * @param {unknown} optionTitle
+ */
 function specsOf(goods, optionTitle) {
   const groups = Array.isArray(goods?.options) ? goods.options : []
   const labels = text(optionTitle).split(' ').filter(Boolean)
@@ -136,7 +177,10 @@ function specsOf(goods, optionTitle) {
   })
 }
 
-/** The option ids of a request's `ids` (one list per group; an empty group may come as ""). */
+/**
+ * The option ids of a request's `ids` (one list per group; an empty group may come as "").
+ * @param {unknown} ids
+ */
 function chosenIds(ids) {
   const groups = Array.isArray(ids) ? ids : ids && typeof ids === 'object' ? Object.values(ids) : []
   return groups.flatMap((g) => (Array.isArray(g) ? g : g && typeof g === 'object' ? Object.values(g) : [g])).map(idOf)
@@ -253,7 +297,8 @@ export default {
       const s = findStore(ctx.state, ctx.body.store_id)
       if (!s) return fail('商家不存在')
       const memberId = ctx.member.id
-      const mine = (f) => f.member_id === memberId && f.store_id === s.id
+      const mine = (/** @type {{ member_id: number, store_id: number }} */ f) =>
+        f.member_id === memberId && f.store_id === s.id
       if (ctx.state.storeFavourites.some(mine)) return fail('您已收藏过该商家')
       ctx.state.storeFavourites.push({ member_id: memberId, store_id: s.id })
       return ok(null, '收藏成功')

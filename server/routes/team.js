@@ -5,9 +5,27 @@ import { cents, fail, loginFirst, money, ok, page } from '../lib.js'
 import { fullAddress } from './common.js'
 import { DEMO_MEMBER_ID } from './points.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('../../src/api/types/index.js').TeamMember} TeamMember
+ * @typedef {import('../../src/api/types/index.js').SalaryPlan} SalaryPlan
+ * @typedef {import('../../src/api/types/index.js').SalaryPayout} SalaryPayout
+ * @typedef {{ id: number, leader_id: number, username: string, avatar: string, code: string, invite_code: string,
+ *   direct: boolean, achievement: number }} TeamRow one member of a team; `achievement` in yuan
+ * @typedef {{ id: number, member_id: number, status: number, title: string, salary: string, day: number,
+ *   total_day: number }} SalaryRow
+ * @typedef {{ member_id: number, mobile: string, count: number, create_time: string, achievement: string }} PromoterItem
+ * @typedef {{ team: TeamRow[], salaryPlans: SalaryRow[], promoters: PromoterItem[],
+ *   nodes: { by: number, mobile: string, jdMobile: string }[] }} TeamState
+ */
+
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙']
 
 /** The team below the demo member: ids from 101, the first 13 are direct members. */
+/** @returns {TeamRow[]} */
 function demoTeam() {
   return Array.from({ length: 23 }, (_, i) => ({
     id: 101 + i,
@@ -21,6 +39,7 @@ function demoTeam() {
   }))
 }
 
+/** @returns {SalaryRow[]} */
 function demoSalary() {
   return [
     { id: 1, status: 1, title: '岚栖合伙人一期', salary: '3000.00', day: 0, total_day: 30 },
@@ -32,10 +51,14 @@ function demoSalary() {
 /** A salary is paid 70 % as balance and 30 % as points. */
 const BALANCE_SHARE = 70
 
-const teamOf = (ctx) => ctx.state.team.filter((m) => m.leader_id === ctx.member.id)
-const plansOf = (ctx) => ctx.state.salaryPlans.filter((p) => p.member_id === ctx.member.id)
+const teamOf = (/** @type {MemberCtx} */ ctx) => ctx.state.team.filter((m) => m.leader_id === ctx.member.id)
+const plansOf = (/** @type {MemberCtx} */ ctx) => ctx.state.salaryPlans.filter((p) => p.member_id === ctx.member.id)
 
-/** The payouts of a plan: one a day, the newest first; every third one paid the superior a bonus. */
+/**
+ * The payouts of a plan: one a day, the newest first; every third one paid the superior a bonus.
+ * @param {SalaryRow} plan
+ * @returns {SalaryPayout[]}
+ */
 function payoutsOf(plan) {
   const paid = Number(plan.total_day) - Number(plan.day)
   const each = (Number(plan.salary) / Number(plan.total_day)).toFixed(2)
@@ -47,6 +70,7 @@ function payoutsOf(plan) {
   }))
 }
 
+/** @type {(ctx: Ctx, m: TeamRow) => TeamMember} */
 const member = (ctx, m) => ({
   avatar: fullAddress(ctx, m.avatar),
   username: m.username,
@@ -54,6 +78,7 @@ const member = (ctx, m) => ({
   achievement: m.achievement.toFixed(2),
 })
 
+/** @type {(v: unknown) => v is string} */
 const isMobile = (v) => typeof v === 'string' && /^1\d{10}$/.test(v.trim())
 
 /** @type {import('../lib.js').RouteModule} */
@@ -96,8 +121,8 @@ export default {
       const self = ctx.member.id === uid ? ctx.member : null
       const m = self ?? teamOf(ctx).find((t) => t.id === uid)
       if (!m) return fail('会员不存在')
-      const base = self ? 5000 : Math.round(m.achievement * 100)
-      const yuan = (c) => (c / 100).toFixed(2)
+      const base = 'achievement' in m ? Math.round(m.achievement * 100) : 5000
+      const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
       return ok({
         user: { avatar: fullAddress(ctx, m.avatar), username: m.username, invite_code: m.invite_code },
         sum_amount_month: yuan(base * 3),

@@ -6,6 +6,18 @@
 import { fail, field, loginFirst, ok, page, text } from '../lib.js'
 import { isMobile, takeCode } from './auth.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('../../src/api/types/index.js').FavouriteRow} FavouriteRow
+ * @typedef {import('../../src/api/types/index.js').FootprintRow} FootprintRow
+ * @typedef {import('../../src/api/types/index.js').SignLogRow} SignLogRow
+ * @typedef {{ id: number, member_id: number, day: string, score: number }} SignRow
+ * @typedef {{ signs: SignRow[], signSeq: number }} UsercenterState
+ */
+
 /** Points for a sign-in: the site settings' `user_sign`. */
 export const SIGN_REWARD = 5
 const SITE_ZONE = 'Asia/Shanghai'
@@ -17,25 +29,40 @@ export function siteDay(ms = Date.now()) {
   return day.format(new Date(ms))
 }
 
-const isDay = (v) => /^\d{4}-\d{2}-\d{2}$/.test(v)
+const isDay = (/** @type {string} */ v) => /^\d{4}-\d{2}-\d{2}$/.test(v)
 
+/**
+ * @param {State} state
+ * @param {'favouriteSeq' | 'footprintSeq' | 'signSeq'} key
+ */
 function nextId(state, key) {
   state[key] = (state[key] || 0) + 1
   return state[key]
 }
 
 /** An empty page is the empty text, as the real server sends it. */
-const listOf = (rows) => ok(rows.length ? rows : '', '获取成功')
+const listOf = (/** @type {unknown[]} */ rows) => ok(rows.length ? rows : '', '获取成功')
 
+/**
+ * @template {{ member_id: number }} T
+ * @param {T[] | undefined} list
+ * @param {Member} member
+ * @returns {T[]}
+ */
 function mine(list, member) {
   return (Array.isArray(list) ? list : []).filter((r) => r && r.member_id === member.id)
 }
 
+/**
+ * @param {State} state
+ * @param {number} id
+ */
 function goodsOf(state, id) {
   return (Array.isArray(state.goods) ? state.goods : []).find((g) => g.id === id)
 }
 
 // Goods off the home page's list, so the goods a visitor meets first are nobody's favourite yet.
+/** @param {State} state */
 function seedLists(state) {
   const all = Array.isArray(state.goods) ? state.goods : []
   const goods = [...all.filter((g) => g.recommend !== 1), ...all.filter((g) => g.recommend === 1).reverse()].slice(
@@ -61,6 +88,7 @@ function seedLists(state) {
 }
 
 // Sign-ins on the two days before today (at the start of a month, the month before holds them), none today.
+/** @param {State} state */
 function seedSigns(state) {
   state.signs = []
   for (const back of [2, 1]) {
@@ -89,8 +117,10 @@ export default {
       const rows = mine(state.favourites, ctx.member)
         .filter((f) => f.type === 1)
         .reverse()
-        .map((f) => ({ f, g: goodsOf(state, f.object_id) }))
-        .filter(({ g }) => g)
+        .flatMap((f) => {
+          const g = goodsOf(state, f.object_id)
+          return g ? [{ f, g }] : []
+        })
         .map(({ f, g }) => ({
           id: f.id,
           object_id: f.object_id,
@@ -104,8 +134,10 @@ export default {
       const { state, body } = ctx
       const rows = mine(state.footprints, ctx.member)
         .reverse()
-        .map((f) => ({ f, g: goodsOf(state, f.goods_id) }))
-        .filter(({ g }) => g)
+        .flatMap((f) => {
+          const g = goodsOf(state, f.goods_id)
+          return g ? [{ f, g }] : []
+        })
         .map(({ f, g }) => ({ id: f.id, goods_id: g.id, thumb: g.thumb, title: g.title, price: g.price }))
       return listOf(page(rows, body.page, body.pagesize))
     },

@@ -10,6 +10,21 @@ import { cents, fail, field, keepAtMost, loginFirst, MEMBER_LIMITS, money, now, 
 import { fullAddress } from './common.js'
 import { BASE_TIME, DEMO_MEMBER_ID, shown } from './points.js'
 
+/**
+ * @typedef {import('../lib.js').State} State
+ * @typedef {import('../lib.js').Ctx} Ctx
+ * @typedef {import('../lib.js').MemberCtx} MemberCtx
+ * @typedef {import('../lib.js').Member} Member
+ * @typedef {import('../../src/api/types/index.js').PayoutAccount} PayoutAccount
+ * @typedef {import('../../src/api/types/index.js').CashOutRecord} CashOutRecord
+ * @typedef {{ id: number, name: string, image: string }} BankRow
+ * @typedef {{ bank_id?: number, bank_name?: string, bank_account?: string, bank_open?: string, bank_user?: string,
+ *   province?: string, city?: string, area?: string, ali_account?: string, ali_name?: string }} AccountRow
+ *   the member's payout account as kept: either part may be missing
+ * @typedef {{ id: number, member_id: number, status: string, create_time: string, money: string }} CashOutRow
+ * @typedef {{ banks: BankRow[], payoutAccounts: Map<number, AccountRow>, cashOuts: CashOutRow[] }} WalletState
+ */
+
 const BANKS = [
   { id: 1, name: '中国工商银行', image: 'static-demo/bank-icbc.svg' },
   { id: 2, name: '中国建设银行', image: 'static-demo/bank-ccb.svg' },
@@ -22,7 +37,10 @@ const LIMITS = { min: 1000, max: 500000 }
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
-/** A typed amount in cents; 0 for anything that is not a positive amount with at most two decimals. */
+/**
+ * A typed amount in cents; 0 for anything that is not a positive amount with at most two decimals.
+ * @param {unknown} v
+ */
 export function amountOf(v) {
   const typed = field(v)
   return AMOUNT.test(typed) ? cents(typed) : 0
@@ -54,6 +72,7 @@ function seedCashOuts() {
 }
 
 /** The shopping-voucher ledger (kind 4) of the demo member. */
+/** @param {State} state */
 function seedLedgers(state) {
   if (!Array.isArray(state.ledgers)) state.ledgers = []
   let id = state.ledgers.reduce((n, r) => Math.max(n, r.id), 0)
@@ -91,7 +110,8 @@ export function addBalanceRow(state, memberId, type, memo, amount) {
  * The payout account as "user.user/account" describes it: `bank` is the bank record, or "" when no card is bound;
  * `ali_account` is null when no Alipay account is.
  * @param {import('../lib.js').Ctx} ctx
- * @param {Record<string, any> | undefined} a
+ * @param {AccountRow | undefined} a
+ * @returns {PayoutAccount}
  */
 function accountRecord(ctx, a) {
   const bank = a && ctx.state.banks.find((b) => b.id === a.bank_id)
@@ -100,7 +120,7 @@ function accountRecord(ctx, a) {
     bank_account: a?.bank_account ?? '',
     bank_open: a?.bank_open ?? '',
     bank_user: a?.bank_user ?? '',
-    bank_name: bank && a.bank_account ? a.bank_name : '',
+    bank_name: bank && a.bank_account ? (a.bank_name ?? '') : '',
     bank_id: a?.bank_id ?? '',
     province: a?.province || null,
     city: a?.city || null,

@@ -186,7 +186,7 @@ describe('on a plain server (no control mode)', () => {
     ids.forEach((id: string, i: number) => (fields[`cart_ids[${i}]`] = id))
     const placed = await server.post('user.order/confirm', fields, 'demo-token')
     expect(placed.code).toBe(1)
-    const order = st.orders.find((o: any) => o.order_sn === placed.data.order_sn)
+    const order = st.orders.find((o: any) => o.order_sn === placed.data.order_sn)!
     // the fruit shop's rows, less its reduction
     expect(order.final_price).toBe('57.80')
   })

@@ -8,7 +8,7 @@ import { type Fixture, fixture } from '../fixture'
 // The payment service's notices credit or settle only with the proof the order string carries.
 let api: Fixture
 beforeEach(() => {
-  api = fixture({ routes: ['address', 'catalog', 'checkout', 'common', 'pay', 'product', 'recharge', 'wallet'] })
+  api = fixture({ routes: ['address', 'goods', 'checkout', 'common', 'pay', 'product', 'recharge', 'wallet'] })
 })
 
 const me = () => api.state.members[0]

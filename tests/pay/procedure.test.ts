@@ -127,10 +127,10 @@ beforeEach(() => {
   api.state.carts = [
     { id: 11, member_id: 1, store_id: 1, goods_id: 1, price: '30.00', num: 1 },
     { id: 12, member_id: 1, store_id: 1, goods_id: 2, price: '0.00', num: 1 },
-  ]
+  ] as typeof api.state.carts
   const address = { member_id: 1, realname: '林小岚', mobile: '13800000000', address: '杭州', number: '1 号' }
-  api.state.addresses = [5, 6].map((id) => ({ id, ...address }))
-  api.state.coupons = [{ id: 2, store_id: 1, discount: '3.00', full_money: '0.00' }]
+  api.state.addresses = [5, 6].map((id) => ({ id, ...address })) as typeof api.state.addresses
+  api.state.coupons = [{ id: 2, store_id: 1, discount: '3.00', full_money: '0.00' }] as typeof api.state.coupons
   api.state.memberCoupons = [{ id: 1, member_id: 1, coupon_id: 2, used: 0 }]
 })
 

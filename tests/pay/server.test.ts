@@ -20,11 +20,11 @@ beforeEach(() => {
     { id: 11, member_id: 1, store_id: 1, goods_id: 1, price: '12.50', num: 1 },
     { id: 12, member_id: 1, store_id: 1, goods_id: 2, price: '6.30', num: 1 },
     { id: 13, member_id: 2, store_id: 1, goods_id: 3, price: '99.00', num: 1 },
-  ]
+  ] as typeof api.state.carts
   api.state.addresses = [
     { id: 5, member_id: 1, realname: '林小岚', mobile: '13800000000', address: '杭州', number: '1 号' },
     { id: 6, member_id: 2, realname: '别人', mobile: '13900000000', address: '杭州', number: '2 号' },
-  ]
+  ] as typeof api.state.addresses
 })
 afterEach(() => {
   vi.useRealTimers()

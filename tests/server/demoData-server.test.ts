@@ -21,7 +21,7 @@ afterEach(() => {
 
 describe('demo texts', () => {
   it('the courier line keeps its words once the app takes the number out', () => {
-    const order = api.state.orders.find((o: any) => o.member_id === 1 && o.status === 2)
+    const order = api.state.orders.find((o: any) => o.member_id === 1 && o.status === 2)!
     const trace = JSON.parse(api.call('ship.ship/logs', { order_sn: order.order_sn }).data)
     const lines = trace.data.map((n: any) => stripPhone(n.context))
     expect(lines.join('\n')).toContain('快递员王师傅正在为您派件')

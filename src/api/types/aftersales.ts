@@ -1,6 +1,6 @@
 // After-sales: refund progress and parcel tracking.
-import type { Amount } from './common'
-import type { OrderGoodsRow } from './orders'
+import type { Amount } from './common.js'
+import type { OrderGoodsRow } from './orders.js'
 
 /** `data` of `refund_detail`. */
 export interface RefundDetail {

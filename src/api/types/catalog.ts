@@ -1,5 +1,5 @@
 // The goods lists (user.goods/getList).
-import type { Amount } from './common'
+import type { Amount } from './common.js'
 
 /** A goods in a list (`godlist`) and, with the detail fields, in detail (`godetail`). */
 export interface GoodsRecord {

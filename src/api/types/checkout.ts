@@ -1,5 +1,5 @@
 // Checkout: the settlement of the cart rows and the store coupons.
-import type { Amount, MaybeList } from './common'
+import type { Amount, MaybeList } from './common.js'
 
 export interface CartRow {
   id: number

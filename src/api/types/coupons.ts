@@ -1,5 +1,5 @@
 // The member's deduction vouchers.
-import type { Amount } from './common'
+import type { Amount } from './common.js'
 
 /** A row of `disCouponList`. */
 export interface DeductionVoucher {

@@ -1,6 +1,6 @@
 // The member's group-buy orders and their groups.
-import type { Amount } from './common'
-import type { OrderDelivery } from './orders'
+import type { Amount } from './common.js'
+import type { OrderDelivery } from './orders.js'
 
 /** A row of `orderList`. */
 export interface GroupBuyOrder {

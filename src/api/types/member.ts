@@ -1,5 +1,5 @@
 // The member's own page: order counters and profile changes.
-import type { Amount } from './common'
+import type { Amount } from './common.js'
 
 /** `data` of `lstCount`: the orders waiting, per state. */
 export interface OrderCounters {

@@ -1,5 +1,5 @@
 // The member's orders.
-import type { Amount } from './common'
+import type { Amount } from './common.js'
 
 export interface OrderGoodsRow {
   id: number

@@ -1,5 +1,5 @@
 // Creating and paying an order.
-import type { Amount } from './common'
+import type { Amount } from './common.js'
 
 /** The nested envelope of a refused payment. */
 export interface PayRefusal {

@@ -1,5 +1,5 @@
 // The video vouchers, the points and money ledgers and the credit line (user.voucher/…, user.user/…).
-import type { Amount } from './common'
+import type { Amount } from './common.js'
 
 export interface VoucherRecord {
   id: number | string

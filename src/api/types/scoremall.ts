@@ -1,6 +1,6 @@
 // The points mall: points goods and the member's points orders.
-import type { Amount } from './common'
-import type { OrderDelivery, OrderGoodsRow } from './orders'
+import type { Amount } from './common.js'
+import type { OrderDelivery, OrderGoodsRow } from './orders.js'
 
 /** A points goods: the rows of `score_list`, and `score_detil`'s `msg` with its `content`. */
 export interface ScoreGoods {

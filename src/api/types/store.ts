@@ -1,5 +1,5 @@
 // A store's page: the store, its menu, options, cart count, comments, buying again.
-import type { Amount, MaybeList } from './common'
+import type { Amount, MaybeList } from './common.js'
 
 export interface PriceStep {
   money: Amount

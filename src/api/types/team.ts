@@ -1,5 +1,5 @@
 // The member's team, the applications to sell or deliver, and the sales and salary figures.
-import type { Amount, MaybeList } from './common'
+import type { Amount, MaybeList } from './common.js'
 
 /** `data` of `census`: the head counts of the two circles. */
 export interface TeamCensus {

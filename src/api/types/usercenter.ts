@@ -1,5 +1,5 @@
 // The member's own lists and the daily sign-in (user.user/collectList, user.footprint/…, user.sign/…).
-import type { Amount } from './common'
+import type { Amount } from './common.js'
 
 /** A row of `collectList`: the favourite's own `id`, the goods in `goods`. */
 export interface FavouriteRow {

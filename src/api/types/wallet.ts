@@ -1,6 +1,6 @@
 // The wallet: withdrawal records, the payout account and its banks
 // (user.user/cash…, user.user/account…, common/bank).
-import type { Amount } from './common'
+import type { Amount } from './common.js'
 
 /** One withdrawal record. */
 export interface CashOutRecord {

@@ -11,7 +11,7 @@ beforeEach(() => {
 })
 
 const orders = () => api.state.orders.filter((o: any) => o.member_id === 1)
-const byStatus = (s: number) => orders().find((o: any) => o.status === s)
+const byStatus = (s: number) => orders().find((o: any) => o.status === s)!
 const detail = (sn: string) => call('user.order/detail', { order_sn: sn }).data
 
 describe('demo after-sales', () => {

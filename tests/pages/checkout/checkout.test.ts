@@ -117,7 +117,7 @@ describe('the groups', () => {
 
   it('three stores give three cards and three desc records in the order shown, each with its own remark', async () => {
     // the café rests in the demo data, and a resting store takes no order
-    api.state.stores.find((s: any) => s.id === 3).is_in_business_data = '营业中'
+    api.state.stores.find((s: any) => s.id === 3)!.is_in_business_data = '营业中'
     const ids = cart([15, 1], [1, 2], [7, 1], [23, 1])
     await open(`stinf_id=${ids.join(',')}&type=1`)
     expect(cards().map((c) => c.find('.ck-card-store').text())).toEqual(['转角咖啡', '岚栖鲜果铺', '邻里生活超市'])

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto'
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import type { GroupBuyMember } from '@/api/types'
+
 import { type Fixture, fixture, SHOP_ROUTES } from '../../fixture'
 
 const SECRET = 'test-secret-3'
@@ -72,7 +74,7 @@ describe('group-buy order', () => {
     ['a goods that is no group buy', () => ({ goods_id: '1', address_id: '1' })],
     ['a group that is full', () => ({ goods_id: '17', address_id: '1' })],
   ])('refuses %s', (_c, body) => {
-    api.state.goods.find((g: any) => g.id === 17).group_members.push({})
+    api.state.goods.find((g: any) => g.id === 17)!.group_members!.push({} as GroupBuyMember)
     const reply = api.call('order.order/fitOrder', body())
     expect(reply.code).toBe(0)
     expect(api.state.groupOrders).toHaveLength(0)

@@ -56,7 +56,7 @@ describe('group members', () => {
 
 describe('an order of the checkout', () => {
   it('is listed as forming, with the group of its goods', () => {
-    const address = api.state.addresses.find((a: any) => a.member_id === 1)
+    const address = api.state.addresses.find((a: any) => a.member_id === 1)!
     const made = call('order.order/fitOrder', { goods_id: 9, address_id: address.id })
     expect(made.code).toBe(1)
     const [first] = list('1').data

@@ -113,7 +113,14 @@ describe('pay passwords', () => {
 
   it("locks a member's pay password for ten minutes after five wrong tries", () => {
     const sn = '20261234567890'
-    api.state.orders.push({ order_sn: sn, member_id: 1, status: 0, paid: 0, final_price: '1.00', coupons: {} })
+    api.state.orders.push({
+      order_sn: sn,
+      member_id: 1,
+      status: 0,
+      paid: 0,
+      final_price: '1.00',
+      coupons: {},
+    } as (typeof api.state.orders)[number])
     for (let i = 0; i < 5; i++) expect(pay(sn, '000000', i).msg).toBe('支付密码错误')
     expect(pay(sn, '123456', 10).msg).toBe('错误次数过多，请10分钟后再试')
     later(10 * 60)

@@ -10,7 +10,7 @@ beforeEach(() => {
   api = fixture({ routes: ['goods', 'common', 'orders', 'reviews'] })
 })
 
-const FINISHED = () => api.state.orders.find((o: any) => o.member_id === 1 && o.status === 3)
+const FINISHED = () => api.state.orders.find((o: any) => o.member_id === 1 && o.status === 3)!
 /** A picture as the upload would have stored it. */
 function stored(name = 'upload-9.png') {
   api.state.uploads.set(name, { type: 'image/png', data: Buffer.from('x') })

@@ -13,7 +13,7 @@ beforeEach(() => {
 })
 
 const me = () => api.state.members[0]
-const friend = () => api.state.members.find((m: any) => m.mobile === '13566668888')
+const friend = () => api.state.members.find((m: any) => m.mobile === '13566668888')!
 const balanceRows = (memberId = 1) => api.state.ledgers.filter((r: any) => r.kind === 2 && r.member_id === memberId)
 const orderString = (res: Envelope) => new URLSearchParams((res.data as { res: string }).res)
 
