@@ -16,6 +16,8 @@ import { memberOrders, parcelOf, timeText } from './orders.js'
  * @typedef {import('./orders.js').FullOrder} FullOrder
  * @typedef {import('../../src/api/types/index.js').RefundDetail} RefundDetail
  * @typedef {import('../../src/api/types/index.js').TraceNode} TraceNode
+ * @typedef {import('../../src/api/types/index.js').TraceReply} TraceReply
+ * @typedef {import('../../src/api/types/index.js').OrderGoodsRow} OrderGoodsRow
  * @typedef {{ order_id: number, refund_status: number, reason: string, remark: string, apply_reason: string }} RefundRow
  * @typedef {{ refunds: RefundRow[] }} AftersalesState
  */
@@ -83,7 +85,7 @@ export default {
       const sn = text(ctx.body.order_sn)
       const order = sn ? memberOrders(ctx).find((o) => o.order_sn === sn) : undefined
       if (!order || !parcelOf(order)) return ok(JSON.stringify({ status: 201, message: '暂无物流信息', data: [] }))
-      return ok(JSON.stringify({ status: 200, message: 'ok', data: traceOf(order) }))
+      return ok(JSON.stringify(/** @satisfies {TraceReply} */ ({ status: 200, message: 'ok', data: traceOf(order) })))
     },
 
     'user.order/cancel': (ctx) => {
@@ -112,18 +114,21 @@ export default {
       if (!order) return fail('订单不存在')
       const r = ctx.state.refunds.find((x) => x.order_id === order.id)
       const store = ctx.state.stores?.find((s) => s.id === Number(order.goods[0]?.store_id))
-      return ok({
-        order: { id: order.id, order_sn: order.order_sn, refund_status: r ? r.refund_status : 0 },
-        refund: r ? { money: order.final_price, reason: r.reason, apply_reason: r.apply_reason } : null,
-        goods: order.goods.map((g) => ({
-          id: g.id,
-          thumb: g.thumb,
-          title: g.title,
-          number: g.number,
-          goods_price: g.goods_price,
-        })),
-        mobile: { store: store ? text(store.telephone) : PLATFORM_PHONE, platform: PLATFORM_PHONE },
-      })
+      // its goods rows carry no `option_title`, which RefundDetail's rows (OrderGoodsRow) require
+      return ok(
+        /** @satisfies {Omit<RefundDetail, 'goods'> & { goods: Omit<OrderGoodsRow, 'option_title'>[] }} */ ({
+          order: { id: order.id, order_sn: order.order_sn, refund_status: r ? r.refund_status : 0 },
+          refund: r ? { money: order.final_price, reason: r.reason, apply_reason: r.apply_reason } : null,
+          goods: order.goods.map((g) => ({
+            id: g.id,
+            thumb: g.thumb,
+            title: g.title,
+            number: g.number,
+            goods_price: g.goods_price,
+          })),
+          mobile: { store: store ? text(store.telephone) : PLATFORM_PHONE, platform: PLATFORM_PHONE },
+        }),
+      )
     },
 
     // All four fields every time; the remark is the first store's.

@@ -47,9 +47,12 @@ export default {
     'user.store/checksettled': (ctx) => {
       if (!ctx.member) return loginFirst()
       const app = merchantOf(ctx.state, ctx.member.id)
-      if (!app) return ok({ status: 0 })
+      if (!app)
+        return ok(
+          /** @satisfies {Partial<import('../../src/api/types/index.js').MerchantApplication>} */ ({ status: 0 }),
+        )
       const { business_cert: _pictures, ...shown } = app
-      return ok(shown)
+      return ok(/** @satisfies {import('../../src/api/types/index.js').MerchantApplication} */ (shown))
     },
     'user.store/apply': (ctx) => {
       if (!ctx.member) return loginFirst()

@@ -25,6 +25,8 @@ import { checkSigned, FIT_ORDER_SIGN_ORDER } from './pay.js'
  * @typedef {import('../../src/api/types/index.js').CartGroup} CartGroup
  * @typedef {import('../../src/api/types/index.js').CartRow} CartRow
  * @typedef {import('../../src/api/types/index.js').StoreCoupon} StoreCoupon
+ * @typedef {import('../../src/api/types/index.js').Settlement} Settlement
+ * @typedef {import('../../src/api/types/index.js').StoreCouponLists} StoreCouponLists
  * @typedef {{ id: number, store_id: number, discount: string, full_money: string, starttime: string, endtime: string,
  *   expire_time: string, expire_status?: number }} CouponRow a store coupon; coupons.js gives `expire_status`
  * @typedef {{ id: number, member_id: number, coupon_id: number, used: number }} MemberCoupon
@@ -320,7 +322,14 @@ export default {
       const b = ctx.body
       const coupons = { [Number(text(b.store_id))]: b.coupon_id }
       const { data, total_price } = settle(ctx.state, ctx.member.id, idList(b.cart_id), coupons)
-      return ok({ data: data.length ? data : '', total_price }, 'ok')
+      // an empty settlement is "", which Settlement's `data` does not allow
+      return ok(
+        /** @satisfies {Omit<Settlement, 'data'> & { data: CartGroup[] | '' }} */ ({
+          data: data.length ? data : '',
+          total_price,
+        }),
+        'ok',
+      )
     },
 
     // The store's coupons that an amount reaches.
@@ -357,7 +366,10 @@ export default {
       const rows = state.coupons.filter((c) => c.store_id === storeId).map((c) => couponRow(state, member.id, c))
       const pageOf = (/** @type {StoreCoupon[]} */ list) => list.slice((n - 1) * 10, n * 10)
       return ok(
-        { receive: pageOf(rows.filter((c) => c.is_get === 1)), unreceive: pageOf(rows.filter((c) => c.is_get !== 1)) },
+        /** @satisfies {StoreCouponLists} */ ({
+          receive: pageOf(rows.filter((c) => c.is_get === 1)),
+          unreceive: pageOf(rows.filter((c) => c.is_get !== 1)),
+        }),
         'ok',
       )
     },

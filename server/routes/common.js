@@ -165,8 +165,11 @@ export default {
       const site = siteUrl(ctx)
       return {
         code: 1,
-        msg: { backend_url: site, wenan1: '券在有效期内可用于指定门店消费，过期作废。' },
-        data: {
+        msg: /** @satisfies {import('../../src/api/types/index.js').SiteSettingsMsg} */ ({
+          backend_url: site,
+          wenan1: '券在有效期内可用于指定门店消费，过期作废。',
+        }),
+        data: /** @satisfies {import('../../src/api/types/index.js').SiteSettingsData} */ ({
           kefu_url: `${site}static-media/kefu.html`,
           is_open_notice: 0,
           notice_img: 'static-demo/notice.svg',
@@ -186,7 +189,7 @@ export default {
           adad_title: '看视频领券',
           ad_banner: 'static-demo/banner-video.svg',
           ad_fu_title: '看完视频即可领取消费券',
-        },
+        }),
       }
     },
 
@@ -211,7 +214,9 @@ export default {
       ctx.state.uploadCount += 1
       const name = `upload-${ctx.state.uploadCount}.${type[1]}`
       keepUpload(ctx.state, name, { type: type[0], data: file.data })
-      return ok({ url: `/uploads/${name}`, fullurl: `${siteUrl(ctx)}uploads/${name}` }, '上传成功')
+      /** @satisfies {import('../../src/api/types/index.js').UploadResult} */
+      const stored = { url: `/uploads/${name}`, fullurl: `${siteUrl(ctx)}uploads/${name}` }
+      return ok(stored, '上传成功')
     },
   },
 }

@@ -73,7 +73,15 @@ export default {
       const { member } = ctx
       const rows = ctx.state.deductionVouchers.filter((v) => v.member_id === member.id)
       return ok(
-        rows.map(({ money, door_money, is_use, coupon_sn }) => ({ money, door_money, is_use, coupon_sn })),
+        rows.map(
+          (v) =>
+            /** @satisfies {DeductionVoucher} */ ({
+              money: v.money,
+              door_money: v.door_money,
+              is_use: v.is_use,
+              coupon_sn: v.coupon_sn,
+            }),
+        ),
         'ok',
       )
     },

@@ -314,7 +314,12 @@ export default {
   handlers: {
     'diy.diy/getdiy': (ctx) => {
       const site = siteUrl(ctx)
-      return ok({ component: JSON.stringify(demoBlocks(site)), templateJson: JSON.stringify(demoSettings()) })
+      return ok(
+        /** @satisfies {import('../../src/api/types/index.js').DiyDescription} */ ({
+          component: JSON.stringify(demoBlocks(site)),
+          templateJson: JSON.stringify(demoSettings()),
+        }),
+      )
     },
   },
 }

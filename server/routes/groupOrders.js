@@ -206,7 +206,7 @@ export default {
       const mine = memberOrders(ctx).some((o) => o.batch === batch)
       const group = mine ? groupOf(ctx.state, ctx.member, batch) : null
       if (!group) return fail('拼团不存在')
-      return ok(group.map(({ member_id: _m, ...m }) => m))
+      return ok(group.map(({ member_id: _m, ...m }) => /** @satisfies {GroupMember} */ (m)))
     },
 
     'order.order/orderDetail': (ctx) => {
@@ -214,18 +214,20 @@ export default {
       const order = findOrder(ctx)
       if (!order) return fail('订单不存在')
       const goods = goodsOf(ctx.state, order)
-      return ok({
-        goods: { thumb: goods?.thumb ?? '', title: goods?.title ?? '' },
-        number: order.number,
-        amount: order.amount,
-        remark: text(order.remark),
-        user_address: order.user_address,
-        user_name: order.user_name,
-        user_phone: order.user_phone,
-        deliver_time: order.deliver_time ?? null,
-        deliver_name: order.deliver_name ?? null,
-        deliver_num: text(order.deliver_num),
-      })
+      return ok(
+        /** @satisfies {GroupBuyOrderDetail} */ ({
+          goods: { thumb: goods?.thumb ?? '', title: goods?.title ?? '' },
+          number: order.number,
+          amount: order.amount,
+          remark: text(order.remark),
+          user_address: order.user_address,
+          user_name: order.user_name,
+          user_phone: order.user_phone,
+          deliver_time: order.deliver_time ?? null,
+          deliver_name: order.deliver_name ?? null,
+          deliver_num: text(order.deliver_num),
+        }),
+      )
     },
 
     'order.order/receive': (ctx) => {

@@ -25,6 +25,6 @@ export default {
     state.banners = demoBanners()
   },
   handlers: {
-    'user.user/banner': (ctx) => ok(ctx.state.banners.map((b) => ({ ...b }))),
+    'user.user/banner': (ctx) => ok(ctx.state.banners.map((b) => /** @satisfies {BannerRow} */ ({ ...b }))),
   },
 }

@@ -128,7 +128,11 @@ export function noticeProven(body) {
 }
 
 /** A refusal of `pay`: the nested record carries its kind. */
-const refuse = (/** @type {string} */ msg) => ({ code: 0, msg, data: { code: 101, msg, data: null } })
+const refuse = (/** @type {string} */ msg) => ({
+  code: 0,
+  msg,
+  data: /** @satisfies {import('../../src/api/types/index.js').PayRefusal} */ ({ code: 101, msg, data: null }),
+})
 
 /** Where the payment service sends its notice of a completed payment, as the real server names it in the order. */
 export const ALIPAY_NOTIFY = 'notify/alipay'
@@ -231,7 +235,12 @@ export default {
         age: (o) => Number(o.create_time) || 0,
       })
       for (const o of dropped) state.alipayPending.delete(o.order_sn)
-      return oneStore ? ok({ order_sn: order.order_sn }, '下单成功') : ok(order.order_sn, '下单成功')
+      return oneStore
+        ? ok(
+            /** @satisfies {import('../../src/api/types/index.js').OrderCreated} */ ({ order_sn: order.order_sn }),
+            '下单成功',
+          )
+        : ok(order.order_sn, '下单成功')
     },
 
     'user.order/pay': (ctx) => {
@@ -250,7 +259,15 @@ export default {
         const balance = cents(ctx.member.money)
         if (balance < due) {
           const data = { balance: money(balance), money: money(due - balance) }
-          return { code: 0, msg: '余额不足', data: { code: 102, msg: '余额不足', data } }
+          return {
+            code: 0,
+            msg: '余额不足',
+            data: /** @satisfies {import('../../src/api/types/index.js').PayRefusal} */ ({
+              code: 102,
+              msg: '余额不足',
+              data,
+            }),
+          }
         }
         ctx.member.money = money(balance - due)
         markPaid(ctx.state, order, '余额支付')

@@ -26,6 +26,6 @@ export default {
     state.places = demoPlaces()
   },
   handlers: {
-    'common/getTrade': (ctx) => ok(ctx.state.places.map((p) => ({ ...p }))),
+    'common/getTrade': (ctx) => ok(ctx.state.places.map((p) => /** @satisfies {PlaceRecord} */ ({ ...p }))),
   },
 }

@@ -139,12 +139,12 @@ export default {
     state.repayLog = seedRepayLog()
   },
   handlers: {
-    'user.voucher/list': (ctx) => ok(ctx.state.vouchers),
+    'user.voucher/list': (ctx) => ok(/** @satisfies {VoucherRecord[]} */ (ctx.state.vouchers)),
     'user.voucher/detail': (ctx) => {
       const v = voucherOf(ctx, ctx.body.id)
       return v ? ok(v) : fail('代金券不存在')
     },
-    'user.voucher/adver': () => ok(AD),
+    'user.voucher/adver': () => ok(/** @satisfies {import('../../src/api/types/index.js').AdVideoRecord} */ (AD)),
     'user.voucher/checkBuy': (ctx) => {
       if (!ctx.member) return loginFirst()
       const v = voucherOf(ctx, ctx.body.vid)
@@ -171,16 +171,26 @@ export default {
         (r) => r.member_id === memberId && r.kind === kind && (cate === '' || cate === '0' || String(r.cate) === cate),
       )
       return ok(
-        page(rows, ctx.body.page, ctx.body.pagesize).map(({ kind: _k, cate: _c, member_id: _m, ...row }) => row),
+        page(rows, ctx.body.page, ctx.body.pagesize).map(
+          ({ kind: _k, cate: _c, member_id: _m, ...row }) => /** @satisfies {AccountLogEntry} */ (row),
+        ),
       )
     },
     'user.user/moneylog': (ctx) => {
       if (!ctx.member) return loginFirst()
-      return ok(page(ownRows(ctx.state.moneyLog, ctx.member.id), ctx.body.page, ctx.body.pagesize))
+      return ok(
+        /** @satisfies {MoneyLogEntry[]} */ (
+          page(ownRows(ctx.state.moneyLog, ctx.member.id), ctx.body.page, ctx.body.pagesize)
+        ),
+      )
     },
     'user.user/repaylog': (ctx) => {
       if (!ctx.member) return loginFirst()
-      return ok(page(ownRows(ctx.state.repayLog, ctx.member.id), ctx.body.page, ctx.body.pagesize))
+      return ok(
+        /** @satisfies {RepayLogEntry[]} */ (
+          page(ownRows(ctx.state.repayLog, ctx.member.id), ctx.body.page, ctx.body.pagesize)
+        ),
+      )
     },
     'user.user/repay': (ctx) => {
       if (!ctx.member) return loginFirst()

@@ -19,6 +19,7 @@ import { goodsDetail, optionPrice } from './goods.js'
  * @typedef {import('../lib.js').Member} Member
  * @typedef {import('./goods.js').GoodsRow} GoodsRow
  * @typedef {import('../../src/api/types/index.js').GroupBuyState} GroupBuyState
+ * @typedef {import('../../src/api/types/index.js').SetCartResult} SetCartResult
  * @typedef {{ id: number, member_id: number, store_id: number, goods_id: number, num: number, number: number,
  *   option: number[][] | '', option_title: string, price: string, createtime: number }} CartItem
  * @typedef {{ id: number, member_id: number, object_id: number, type: number, createtime: number }} FavouriteItem
@@ -176,7 +177,13 @@ export default {
         mobile: maskMobile(m.mobile),
         num: m.num,
       }))
-      return ok({ num: list.length, total_num: g.group_total ?? 0, list: list.length ? list : '' })
+      return ok(
+        /** @satisfies {GroupBuyState} */ ({
+          num: list.length,
+          total_num: g.group_total ?? 0,
+          list: list.length ? list : '',
+        }),
+      )
     },
 
     // Holds `number` of the goods with that option choice in the member's cart; 0 removes the row.
@@ -199,13 +206,13 @@ export default {
       const row = state.carts.find(same)
       if (number === 0) {
         if (row) state.carts.splice(state.carts.indexOf(row), 1)
-        return ok({ id: row?.id ?? 0, store_id: g.store_id }, '操作成功')
+        return ok(/** @satisfies {SetCartResult} */ ({ id: row?.id ?? 0, store_id: g.store_id }), '操作成功')
       }
       const price = optionPrice(g, specs)
       if (row) {
         row.num = row.number = number
         row.price = price
-        return ok({ id: row.id, store_id: row.store_id }, '操作成功')
+        return ok(/** @satisfies {SetCartResult} */ ({ id: row.id, store_id: row.store_id }), '操作成功')
       }
       if (state.carts.filter((r) => r.member_id === member.id).length >= MEMBER_LIMITS.cartRows)
         return fail('购物车已满，请先结算或删除部分商品')
@@ -222,7 +229,7 @@ export default {
         createtime: now(),
       }
       state.carts.push(added)
-      return ok({ id: added.id, store_id: added.store_id }, '操作成功')
+      return ok(/** @satisfies {SetCartResult} */ ({ id: added.id, store_id: added.store_id }), '操作成功')
     },
   },
 }

@@ -66,7 +66,7 @@ export default {
       }
       ctx.state.recharges.push(recharge)
       const res = alipayOrderString(ctx, recharge, recharge.money, { subject: '余额充值', notify: RECHARGE_NOTIFY })
-      return ok({ res }, '')
+      return ok(/** @satisfies {import('../../src/api/types/index.js').RechargeOrder} */ ({ res }), '')
     },
 
     // The payment service's notice, proven: credits the balance once, for the amount asked.

@@ -103,11 +103,14 @@ export default {
         ctx.state.reviews.filter((r) => r.member_id === memberId),
         ctx.body.page,
         10,
-      ).map(({ member_id: _m, order_sn: _o, ...r }) => ({
-        ...r,
-        avatar: fullAddress(ctx, r.avatar),
-        thumbs_images: r.thumbs_images.map((p) => fullAddress(ctx, p)),
-      }))
+      ).map(
+        ({ member_id: _m, order_sn: _o, ...r }) =>
+          /** @satisfies {CommentRecord} */ ({
+            ...r,
+            avatar: fullAddress(ctx, r.avatar),
+            thumbs_images: r.thumbs_images.map((p) => fullAddress(ctx, p)),
+          }),
+      )
       return ok(rows)
     },
 

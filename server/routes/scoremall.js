@@ -217,13 +217,16 @@ export default {
         .filter((o) => o.member_id === member.id && (status === 'all' || String(o.status) === status))
         .sort((x, y) => y.id - x.id)
       return ok(
-        page(rows, ctx.body.page, ctx.body.pagesize).map((o) => ({
-          id: o.id,
-          status: o.status,
-          status_text: STATUS_TEXT[o.status] ?? null,
-          total_price: String(totalOf(ctx.state, o)),
-          goods: orderGoods(ctx, o, true),
-        })),
+        page(rows, ctx.body.page, ctx.body.pagesize).map(
+          (o) =>
+            /** @satisfies {ScoreOrder} */ ({
+              id: o.id,
+              status: o.status,
+              status_text: STATUS_TEXT[o.status] ?? null,
+              total_price: String(totalOf(ctx.state, o)),
+              goods: orderGoods(ctx, o, true),
+            }),
+        ),
       )
     },
     'user.scoreorder/receive': (ctx) => {
@@ -240,17 +243,19 @@ export default {
       const { member } = ctx
       const o = ctx.state.scoreOrders.find((x) => String(x.id) === text(ctx.body.order_id) && x.member_id === member.id)
       if (!o) return fail('订单不存在')
-      return ok({
-        goods: orderGoods(ctx, o, false),
-        total_price: String(totalOf(ctx.state, o)),
-        remark: o.remark,
-        user_address: o.user_address,
-        user_name: o.user_name,
-        user_phone: o.user_phone,
-        deliver_time: o.deliver_time,
-        deliver_name: o.deliver_name,
-        deliver_num: o.deliver_num,
-      })
+      return ok(
+        /** @satisfies {ScoreOrderDetail} */ ({
+          goods: orderGoods(ctx, o, false),
+          total_price: String(totalOf(ctx.state, o)),
+          remark: o.remark,
+          user_address: o.user_address,
+          user_name: o.user_name,
+          user_phone: o.user_phone,
+          deliver_time: o.deliver_time,
+          deliver_name: o.deliver_name,
+          deliver_num: o.deliver_num,
+        }),
+      )
     },
   },
 }

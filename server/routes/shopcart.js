@@ -62,11 +62,13 @@ export default {
       const { data } = settle(ctx.state, ctx.member.id, idList(ctx.body.cart_ids))
       const group = data.find((g) => g.store_info.id === storeId) ?? data[0]
       const off = group && group.amount.full_money ? group.amount : null
-      return ok({
-        final_price: group ? group.amount.final_price : '0.00',
-        full_money: off ? off.full_money : null,
-        discount: off ? off.discount : null,
-      })
+      return ok(
+        /** @satisfies {import('../../src/api/types/index.js').DiscountSummary} */ ({
+          final_price: group ? group.amount.final_price : '0.00',
+          full_money: off ? off.full_money : null,
+          discount: off ? off.discount : null,
+        }),
+      )
     },
   },
 }

@@ -26,6 +26,8 @@ import { platformCategories } from './goodsLists.js'
  * @typedef {import('../../src/api/types/index.js').StoreRecord} StoreRecord
  * @typedef {import('../../src/api/types/index.js').CommentRecord} CommentRecord
  * @typedef {import('../../src/api/types/index.js').GoodsCategory} GoodsCategory
+ * @typedef {import('../../src/api/types/index.js').GoodsOptionGroup} GoodsOptionGroup
+ * @typedef {import('../../src/api/types/index.js').BuyAgain} BuyAgain
  * @typedef {{ id: number, store_id: number, title: string }} MenuCategory
  * @typedef {CommentRecord & { store_id: number }} StoreComment
  * @typedef {{ storeCategories: MenuCategory[], storeFavourites: { member_id: number, store_id: number }[],
@@ -218,7 +220,11 @@ export default {
         ctx.body.page,
         20,
       )
-      return { code: 1, msg: rows.length ? rows.map((c) => ({ ...c })) : '', data: null }
+      return {
+        code: 1,
+        msg: rows.length ? rows.map((c) => /** @satisfies {GoodsCategory} */ ({ ...c })) : '',
+        data: null,
+      }
     },
 
     'user.user/isRead': (ctx) => {
@@ -236,7 +242,13 @@ export default {
       const groups = Array.isArray(g.options) ? g.options : []
       return ok(
         groups.length
-          ? groups.map((grp) => ({ title: grp.title, child: grp.child.map((c) => ({ id: c.id, title: c.title })) }))
+          ? groups.map(
+              (grp) =>
+                /** @satisfies {GoodsOptionGroup} */ ({
+                  title: grp.title,
+                  child: grp.child.map((c) => ({ id: c.id, title: c.title })),
+                }),
+            )
           : '',
       )
     },
@@ -264,7 +276,11 @@ export default {
     'user.cart/count': (ctx) => {
       if (!ctx.member) return loginFirst()
       const rows = storeRows(ctx.state, ctx.member.id, idOf(ctx.body.store_id))
-      return ok({ sum: rows.reduce((a, r) => a + (Number(r.num) || 0), 0) })
+      return ok(
+        /** @satisfies {import('../../src/api/types/index.js').CartCount} */ ({
+          sum: rows.reduce((a, r) => a + (Number(r.num) || 0), 0),
+        }),
+      )
     },
 
     // A cart row's absolute quantity; 0 removes the row, as `setcart` does.
@@ -323,11 +339,14 @@ export default {
         ctx.state.storeComments.filter((c) => c.store_id === storeId),
         ctx.body.page,
         ctx.body.pagesize,
-      ).map(({ store_id: _store, ...c }) => ({
-        ...c,
-        avatar: fullAddress(ctx, c.avatar),
-        thumbs_images: c.thumbs_images.map((p) => fullAddress(ctx, p)),
-      }))
+      ).map(
+        ({ store_id: _store, ...c }) =>
+          /** @satisfies {CommentRecord} */ ({
+            ...c,
+            avatar: fullAddress(ctx, c.avatar),
+            thumbs_images: c.thumbs_images.map((p) => fullAddress(ctx, p)),
+          }),
+      )
       return ok(rows.length ? rows : '')
     },
 
@@ -344,7 +363,7 @@ export default {
           const g = ctx.state.goods.find((x) => x.id === Number(l.goods_id))
           return { goods_id: l.goods_id, number: l.number, specs: specsOf(g, l.option_title) }
         })
-      return ok({ goods: goods.length ? goods : '' })
+      return ok(/** @satisfies {BuyAgain} */ ({ goods: goods.length ? goods : '' }))
     },
   },
 }

@@ -97,13 +97,22 @@ export default {
     'user.customer/census': (ctx) => {
       if (!ctx.member) return loginFirst()
       const team = teamOf(ctx)
-      return ok({ direct: team.filter((m) => m.direct).length, team: team.length })
+      return ok(
+        /** @satisfies {import('../../src/api/types/index.js').TeamCensus} */ ({
+          direct: team.filter((m) => m.direct).length,
+          team: team.length,
+        }),
+      )
     },
     // the turnover travels in msg, as the server sends it
     'user.customer/censusAmount': (ctx) => {
       if (!ctx.member) return loginFirst()
       const sum = teamOf(ctx).reduce((a, m) => a + Math.round(m.achievement * 100), 0)
-      return { code: 1, msg: { user_recharge: money(sum) }, data: null }
+      return {
+        code: 1,
+        msg: /** @satisfies {import('../../src/api/types/index.js').TeamAmount} */ ({ user_recharge: money(sum) }),
+        data: null,
+      }
     },
     'user.customer/direct': (ctx) => {
       if (!ctx.member) return loginFirst()
@@ -123,40 +132,50 @@ export default {
       if (!m) return fail('会员不存在')
       const base = 'achievement' in m ? Math.round(m.achievement * 100) : 5000
       const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
-      return ok({
-        user: { avatar: fullAddress(ctx, m.avatar), username: m.username, invite_code: m.invite_code },
-        sum_amount_month: yuan(base * 3),
-        sum_amount_month_prev: yuan(base * 2),
-        sum_amount_today: yuan(base),
-        sum_amount_yestoday: yuan(Math.round(base / 2)),
-      })
+      return ok(
+        /** @satisfies {import('../../src/api/types/index.js').MemberAchievement} */ ({
+          user: { avatar: fullAddress(ctx, m.avatar), username: m.username, invite_code: m.invite_code },
+          sum_amount_month: yuan(base * 3),
+          sum_amount_month_prev: yuan(base * 2),
+          sum_amount_today: yuan(base),
+          sum_amount_yestoday: yuan(Math.round(base / 2)),
+        }),
+      )
     },
     'user.census/member': (ctx) => {
       if (!ctx.member) return loginFirst()
       const memberId = ctx.member.id
-      return ok(ctx.state.promoters.filter((p) => p.member_id === memberId).map(({ member_id: _m, ...p }) => p))
+      return ok(
+        ctx.state.promoters
+          .filter((p) => p.member_id === memberId)
+          .map(({ member_id: _m, ...p }) => /** @satisfies {import('../../src/api/types/index.js').PromoterRow} */ (p)),
+      )
     },
     'user.finance/mySalary': (ctx) => {
       if (!ctx.member) return loginFirst()
       const plans = plansOf(ctx)
       const total = plans.reduce((a, p) => a + cents(p.salary), 0)
       const balance = Math.round((total * BALANCE_SHARE) / 100)
-      return ok({
-        salary: money(total),
-        money: money(balance),
-        score: String(Math.round((total - balance) / 100)),
-        list: plans.map(({ member_id: _m, ...p }) => p),
-      })
+      return ok(
+        /** @satisfies {import('../../src/api/types/index.js').SalarySummary} */ ({
+          salary: money(total),
+          money: money(balance),
+          score: String(Math.round((total - balance) / 100)),
+          list: plans.map(({ member_id: _m, ...p }) => p),
+        }),
+      )
     },
     'user.finance/salaryLog': (ctx) => {
       if (!ctx.member) return loginFirst()
       const plan = plansOf(ctx).find((p) => String(p.id) === String(ctx.body.s_id))
       if (!plan) return fail('工资计划不存在')
-      return ok({
-        salary: plan.salary,
-        day: { title: plan.title, day: plan.day, total_day: plan.total_day },
-        list: payoutsOf(plan),
-      })
+      return ok(
+        /** @satisfies {import('../../src/api/types/index.js').SalaryPlanLog} */ ({
+          salary: plan.salary,
+          day: { title: plan.title, day: plan.day, total_day: plan.total_day },
+          list: payoutsOf(plan),
+        }),
+      )
     },
     'user.user/setJdUser': (ctx) => {
       if (!ctx.member) return loginFirst()

@@ -121,11 +121,14 @@ export default {
           const g = goodsOf(state, f.object_id)
           return g ? [{ f, g }] : []
         })
-        .map(({ f, g }) => ({
-          id: f.id,
-          object_id: f.object_id,
-          goods: { id: g.id, thumb: g.thumb, title: g.title, price: g.price },
-        }))
+        .map(
+          ({ f, g }) =>
+            /** @satisfies {FavouriteRow} */ ({
+              id: f.id,
+              object_id: f.object_id,
+              goods: { id: g.id, thumb: g.thumb, title: g.title, price: g.price },
+            }),
+        )
       return listOf(page(rows, body.page, 10))
     },
 
@@ -138,7 +141,16 @@ export default {
           const g = goodsOf(state, f.goods_id)
           return g ? [{ f, g }] : []
         })
-        .map(({ f, g }) => ({ id: f.id, goods_id: g.id, thumb: g.thumb, title: g.title, price: g.price }))
+        .map(
+          ({ f, g }) =>
+            /** @satisfies {FootprintRow} */ ({
+              id: f.id,
+              goods_id: g.id,
+              thumb: g.thumb,
+              title: g.title,
+              price: g.price,
+            }),
+        )
       return listOf(page(rows, body.page, body.pagesize))
     },
 
@@ -161,7 +173,7 @@ export default {
       const rows = mine(ctx.state.signs, ctx.member)
         .filter((s) => s.day >= start && s.day <= end)
         .sort((a, b) => (a.day < b.day ? 1 : -1))
-        .map((s) => ({ day: s.day, score: s.score }))
+        .map((s) => /** @satisfies {SignLogRow} */ ({ day: s.day, score: s.score }))
       return listOf(page(rows, ctx.body.page, ctx.body.pagesize || 31))
     },
 

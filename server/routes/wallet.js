@@ -139,7 +139,12 @@ export default {
     seedLedgers(state)
   },
   handlers: {
-    'common/bank': (ctx) => ok(ctx.state.banks.map(({ id, name }) => ({ id, name }))),
+    'common/bank': (ctx) =>
+      ok(
+        ctx.state.banks.map(
+          ({ id, name }) => /** @satisfies {import('../../src/api/types/index.js').BankOption} */ ({ id, name }),
+        ),
+      ),
 
     'user.user/account': (ctx) => {
       if (!ctx.member) return loginFirst()
@@ -210,7 +215,7 @@ export default {
       const f = { ...ctx.query, ...ctx.body }
       const status = field(f.status)
       const rows = ctx.state.cashOuts.filter((r) => r.member_id === member.id && (!status || r.status === status))
-      return ok(page(rows, f.page, f.pagesize).map(({ member_id: _m, ...r }) => r))
+      return ok(page(rows, f.page, f.pagesize).map(({ member_id: _m, ...r }) => /** @satisfies {CashOutRecord} */ (r)))
     },
   },
 }
