@@ -27,11 +27,11 @@ import { fullAddress } from './common.js'
  *   discounts: Record<number, string>, coupons?: Record<number, number>, status: number, paid: number,
  *   pay_type: string, create_time: number, expire_time: number, pay_time: number,
  *   goods?: OrderLine[], user_name?: string, user_phone?: string, user_address?: string, expre_memo?: string,
- *   remarks?: Record<number, string>, after_sale?: boolean, status_before_refund?: number, cover?: string,
+ *   remarks?: Record<string, string>, after_sale?: boolean, status_before_refund?: number, cover?: string,
  *   finish_time?: number, status_text?: string | null, coupon_money?: string,
  * }} OrderRow an order as the checkout (pay.js) places it; the rest is filled in by `completeOrder`
  * @typedef {OrderRow & { goods: OrderLine[], user_name: string, user_phone: string, user_address: string,
- *   expre_memo: string, remarks: Record<number, string> }} FullOrder
+ *   expre_memo: string, remarks: Record<string, string> }} FullOrder
  * @typedef {{ orders: OrderRow[] }} OrdersState
  */
 
@@ -143,10 +143,10 @@ export function completeOrder(state, order) {
     order.expre_memo = ''
   }
   if (!order.remarks) {
-    /** @type {Record<number, string>} */
+    /** @type {Record<string, string>} */
     const remarks = {}
-    if (order.store_id !== '' && order.store_id !== undefined) remarks[Number(order.store_id)] = text(order.remark)
-    for (const d of Array.isArray(order.desc) ? order.desc : []) remarks[Number(text(d?.store_id))] = text(d?.remark)
+    if (order.store_id !== '' && order.store_id !== undefined) remarks[order.store_id] = text(order.remark)
+    for (const d of Array.isArray(order.desc) ? order.desc : []) remarks[text(d?.store_id)] = text(d?.remark)
     order.remarks = remarks
   }
   return /** @type {FullOrder} */ (order)
