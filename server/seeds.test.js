@@ -43,7 +43,7 @@ describe('the route modules’ seeds', () => {
     })
     modules.forEach((mod, i) => {
       running = names[i]
-      mod.seed?.(/** @type {any} */ (state))
+      mod.seed?.(/** @type {import('./lib.js').State} */ (state))
     })
     expect(late).toEqual([])
   })
