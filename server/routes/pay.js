@@ -12,7 +12,7 @@ import { completeOrder } from './orders.js'
  * @typedef {import('../lib.js').Ctx} Ctx
  * @typedef {import('../lib.js').Member} Member
  * @typedef {import('./orders.js').OrderRow} OrderRow
- * @typedef {{ orderSeq: number, usedNonces: Set<string>, alipayPending: Map<string, string> }} PayState
+ * @typedef {{ orderSeq: number, usedNonces: Map<string, number>, alipayPending: Map<string, string> }} PayState
  *   `alipayPending`: order number to the amount of the Alipay payment last asked for it
  */
 
@@ -77,8 +77,11 @@ export function checkSigned(ctx, order) {
     return fail('支付密码错误')
   }
   rightTry(ctx.state, key)
-  if (ctx.state.usedNonces.has(noncestr)) return fail('请勿重复提交')
-  ctx.state.usedNonces.add(noncestr)
+  const used = ctx.state.usedNonces
+  if (used.has(noncestr)) return fail('请勿重复提交')
+  // a nonce older than the skew is refused by its timestamp anyway: only the recent ones are kept
+  for (const [n, at] of used) if (Math.abs(now() - at) > MAX_SKEW) used.delete(n)
+  used.set(noncestr, Number(timestamp))
   return null
 }
 
@@ -174,7 +177,7 @@ export default {
     // orders.js seeds the demo orders first (file-name order); keep them
     if (!Array.isArray(state.orders)) state.orders = []
     state.orderSeq = 0
-    state.usedNonces = new Set()
+    state.usedNonces = new Map()
     // order number to the amount of the Alipay payment last asked for it
     state.alipayPending = new Map()
     const demo = Array.isArray(state.members) ? state.members.find((m) => m.id === 1) : null

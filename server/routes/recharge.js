@@ -6,7 +6,7 @@
 //   `status` (0 waiting: for the payment service's notice or for review; 1 credited)}.
 // - `state.redPackets`: member id to the red-packet money (cents) that can move into the balance.
 // Balance moves add a row to the balance ledger (`state.ledgers`, kind 2), as the withdrawal does.
-import { cents, fail, field, loginFirst, money, ok, siteUrl } from '../lib.js'
+import { cents, fail, field, keepAtMost, loginFirst, MEMBER_LIMITS, money, ok, siteUrl } from '../lib.js'
 import { alipayOrderString, newTradeNo, noticeProven } from './pay.js'
 import { addBalanceRow, amountOf } from './wallet.js'
 
@@ -39,6 +39,16 @@ function friend() {
   }
 }
 
+/**
+ * A recharge joins the member's own; beyond the bound the oldest go, so one member cannot fill the memory.
+ * @param {import('../lib.js').State} state
+ * @param {RechargeRow} recharge
+ */
+function keepRecharge(state, recharge) {
+  state.recharges.push(recharge)
+  keepAtMost(state.recharges, (r) => r.member_id === recharge.member_id, MEMBER_LIMITS.records)
+}
+
 /** @type {import('../lib.js').RouteModule} */
 export default {
   seed(state) {
@@ -64,7 +74,7 @@ export default {
         img: '',
         status: 0,
       }
-      ctx.state.recharges.push(recharge)
+      keepRecharge(ctx.state, recharge)
       const res = alipayOrderString(ctx, recharge, recharge.money, { subject: '余额充值', notify: RECHARGE_NOTIFY })
       return ok(/** @satisfies {import('../../src/api/types/index.js').RechargeOrder} */ ({ res }), '')
     },
@@ -98,7 +108,7 @@ export default {
       const img = field(ctx.body.img)
       // the voucher is a picture uploaded to this server
       if (!img.startsWith(`${siteUrl(ctx)}uploads/`)) return fail('请上传支付凭证')
-      ctx.state.recharges.push({
+      keepRecharge(ctx.state, {
         order_sn: newTradeNo((sn) => ctx.state.recharges.some((r) => r.order_sn === sn), 'XX'),
         member_id: ctx.member.id,
         money: money(amount),

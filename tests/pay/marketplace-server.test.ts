@@ -135,6 +135,14 @@ describe('ledgers per member', () => {
 })
 
 describe('what one member can pile up is bounded', () => {
+  it('keeps at most the bound of a member’s recharges, the oldest dropped', () => {
+    const recharge = (who: { id: number }) => call('user.user/paymoney', { money: '10', pay_type: 'aliapp' }, who)
+    expect(recharge(other).code).toBe(1)
+    for (let i = 0; i < MEMBER_LIMITS.records + 5; i++) expect(recharge(state.members[0]).code).toBe(1)
+    expect(mineOf(1, state.recharges)).toHaveLength(MEMBER_LIMITS.records)
+    expect(mineOf(2, state.recharges)).toHaveLength(1)
+  })
+
   it('keeps at most the bound of a member’s orders, dropping old unpaid ones first', () => {
     const paid = state.orders.filter((o: any) => o.member_id === 1 && o.paid).length
     const rows = store1Rows()

@@ -91,6 +91,17 @@ describe('signature check of the balance payment', () => {
     expect(await post('user.order/pay', body)).toEqual({ code: 0, msg: '请勿重复提交', data: null })
   })
 
+  it('keeps only the nonces a replay could still use: older ones go once their time is past', async () => {
+    expect((await post('user.order/pay', signedBody(await newOrder()))).code).toBe(1)
+    expect([...api.state.usedNonces.keys()]).toEqual(['1234567890123456'])
+    // the paid row left the cart: the next order takes it again
+    api.state.carts.unshift({ ...api.state.carts[0], id: 11 })
+    vi.setSystemTime((NOW + 301) * 1000)
+    const later = signedBody(await newOrder(), { nonce: '2234567890123456', time: NOW + 301 })
+    expect((await post('user.order/pay', later)).code).toBe(1)
+    expect([...api.state.usedNonces.keys()]).toEqual(['2234567890123456'])
+  })
+
   it('checks with the secret of its own configuration', async () => {
     vi.stubEnv('PAY_SIGN_SECRET', 'other-secret1')
     const sn = await newOrder()
