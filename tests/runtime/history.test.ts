@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // happy-dom drops the entries ahead of the current one on replaceState; browsers keep them, and forward needs them
 
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { bindHistory, initialUrl } from '@/runtime/history'
 
@@ -10,10 +10,24 @@ import { log, queries, testRoutes } from './pages'
 
 const t = usePageTest({ clock: false })
 
+// Each test starts on a new last entry, with no state an earlier test left on it, and its binding
+// goes with it even when the test fails midway: the tests pass alone, shuffled or after others.
+const bindings: (() => void)[] = []
+function bind(stack: Parameters<typeof bindHistory>[0]) {
+  const unbind = bindHistory(stack)
+  bindings.push(unbind)
+  return unbind
+}
+// a push of its own, so no entry an earlier test went back from lies ahead of it
+beforeEach(() => history.pushState(null, '', location.pathname))
+afterEach(() => {
+  for (const unbind of bindings.splice(0)) unbind()
+})
+
 /** The home page of the test routes, bound to the address bar as in the app. */
 async function bound() {
   const app = await t.mount({ routes: testRoutes })
-  const unbind = bindHistory(app.stack)
+  const unbind = bind(app.stack)
   await app.stack.relaunch('/t/home')
   return { app, unbind }
 }
@@ -73,7 +87,7 @@ describe('the address bar', () => {
 
     async function start(url: string) {
       const app = await t.mount({ routes: testRoutes })
-      const unbind = bindHistory(app.stack)
+      const unbind = bind(app.stack)
       await app.stack.relaunch(url)
       return {
         app,
@@ -156,7 +170,7 @@ describe('the address bar', () => {
   it("the browser's back past a page pushed to lead home opens the home tab", async () => {
     history.replaceState(null, '', location.pathname)
     const app = await t.mount({ routes: testRoutes })
-    const unbind = bindHistory(app.stack)
+    const unbind = bind(app.stack)
     await app.stack.relaunch('/t/home')
     await app.stack.switchTab('/t/me')
     await app.stack.push('/t/x/a', { backHome: true })
@@ -191,7 +205,7 @@ describe('history entries in step with the stack', () => {
   /** Starts the app as the browser does: at the address bar's route, bound to the history. */
   async function launch() {
     const app = await t.mount({ routes: testRoutes })
-    const unbind = bindHistory(app.stack)
+    const unbind = bind(app.stack)
     await app.stack.relaunch(initialUrl(app.stack))
     return { app, unbind }
   }
