@@ -2,8 +2,11 @@
 // page the read record (`ReplyOf` takes its type from here); one not listed yet hands on the raw reply.
 import type { EndpointKey } from '../apiConfig'
 import type { Reader } from '../read'
+import { pointsReaders } from './points'
+import { scoremallReaders } from './scoremall'
 import { teamReaders } from './team'
 import { usercenterReaders } from './usercenter'
+import { walletReaders } from './wallet'
 
 /** The readers of one endpoint's reply: its `data`, and its `msg` where that carries the payload. */
 export interface ReplyReader {
@@ -15,6 +18,9 @@ export interface ReplyReader {
 export const replyReaders = {
   ...teamReaders,
   ...usercenterReaders,
+  ...walletReaders,
+  ...pointsReaders,
+  ...scoremallReaders,
 } satisfies Partial<Record<EndpointKey, ReplyReader>>
 
 export type ReplyReaders = typeof replyReaders

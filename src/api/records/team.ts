@@ -1,7 +1,8 @@
-// The team, sales and salary records as the pages read them.
-import { amount, type Fields, list, nullable, type Read, record, text } from '../read'
+// The team, sales and salary records, and the merchant application, as the pages read them.
+import { amount, type Fields, keep, list, nullable, type Read, record, text } from '../read'
 import type {
   MemberAchievement,
+  MerchantApplication,
   PromoterRow,
   SalaryPayout,
   SalaryPlan,
@@ -54,6 +55,17 @@ const salaryLog = record({
   list: list(payout),
 } satisfies Fields<SalaryPlanLog>)
 
+// the state is read by its own rule: only 0 and 1 stop the form being filled again
+const application = record({
+  status: keep,
+  store_name: text,
+  username: text,
+  mobile: text,
+  trade: text,
+  settled_type: text,
+  remark: text,
+} satisfies Fields<MerchantApplication>)
+
 export type TeamMemberRow = Read<typeof teamMember>
 export type PromoterRowRead = Read<typeof promoter>
 export type TeamCensusRow = Read<typeof teamCensus>
@@ -63,6 +75,7 @@ export type SalarySummaryRow = Read<typeof salarySummary>
 export type SalaryLogRow = Read<typeof salaryLog>
 export type SalaryPlanRow = Read<typeof plan>
 export type SalaryPayoutRow = Read<typeof payout>
+export type ApplicationRow = Read<typeof application>
 
 export const teamReaders = {
   census: { data: teamCensus },
@@ -74,4 +87,6 @@ export const teamReaders = {
   member: { data: list(promoter) },
   mySalary: { data: salarySummary },
   salaryLog: { data: salaryLog },
+  /** A reply that is no record reads as a refused one with every field empty, as before. */
+  checksettled: { data: application },
 }

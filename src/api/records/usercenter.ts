@@ -1,6 +1,6 @@
-// The member's favourites and footprints as the pages read them.
+// The member's favourites, footprints and sign-ins as the pages read them.
 import { amount, type Fields, list, num, type Read, record, text } from '../read'
-import type { FavouriteRow, FootprintRow } from '../types'
+import type { FavouriteRow, FootprintRow, SignLogRow } from '../types'
 
 const favourite = record({
   id: num,
@@ -15,10 +15,14 @@ const footprint = record({
   price: amount,
 } satisfies Fields<FootprintRow>)
 
+const signLog = record({ day: text, score: amount } satisfies Fields<SignLogRow>)
+
 export type FavouriteRead = Read<typeof favourite>
 export type FootprintRead = Read<typeof footprint>
+export type SignLogRead = Read<typeof signLog>
 
 export const usercenterReaders = {
   collectList: { data: list(favourite) },
   prlist: { data: list(footprint) },
+  signLog: { data: list(signLog) },
 }

@@ -1,0 +1,51 @@
+// The points mall's records as the pages read them: a points goods, the member's points orders.
+import { amount, type Fields, keep, list, nullable, num, type Read, record, text, textOrNull } from '../read'
+import type { OrderGoodsRow, ScoreGoods, ScoreOrder, ScoreOrderDetail } from '../types'
+
+const scoreGoods = record({
+  id: num,
+  title: text,
+  thumb: text,
+  sales: amount,
+  price: amount,
+  content: text,
+} satisfies Fields<ScoreGoods>)
+const goodsRow = record({
+  id: text,
+  thumb: text,
+  title: text,
+  option_title: text,
+  number: amount,
+  goods_price: amount,
+} satisfies Fields<OrderGoodsRow>)
+const scoreOrder = record({
+  id: text,
+  // the card's state is read by its own rule: a state that is not there shows none
+  status: keep,
+  status_text: text,
+  total_price: amount,
+  goods: list(goodsRow),
+} satisfies Fields<ScoreOrder>)
+const scoreOrderDetail = record({
+  remark: text,
+  user_address: text,
+  user_name: text,
+  user_phone: text,
+  // null until shipped: the shipment lines show only once these are there
+  deliver_time: textOrNull,
+  deliver_name: textOrNull,
+  deliver_num: text,
+  goods: list(goodsRow),
+  total_price: amount,
+} satisfies Fields<ScoreOrderDetail>)
+
+export type ScoreGoodsRow = Read<typeof scoreGoods>
+export type ScoreOrderRow = Read<typeof scoreOrder>
+export type ScoreOrderDetailRow = Read<typeof scoreOrderDetail>
+
+export const scoremallReaders = {
+  /** The goods sits in `msg`. */
+  score_detil: { msg: nullable(scoreGoods) },
+  score_lst: { data: list(scoreOrder) },
+  score_order_detil: { data: nullable(scoreOrderDetail) },
+}
