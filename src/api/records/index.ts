@@ -2,6 +2,8 @@
 // page the read record (`ReplyOf` takes its type from here); one not listed yet hands on the raw reply.
 import type { EndpointKey } from '../apiConfig'
 import type { Reader } from '../read'
+import { commonReaders } from './common'
+import { homeReaders } from './home'
 import { teamReaders } from './team'
 import { usercenterReaders } from './usercenter'
 
@@ -13,6 +15,8 @@ export interface ReplyReader {
 }
 
 export const replyReaders = {
+  ...commonReaders,
+  ...homeReaders,
   ...teamReaders,
   ...usercenterReaders,
 } satisfies Partial<Record<EndpointKey, ReplyReader>>
