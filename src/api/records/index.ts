@@ -2,8 +2,10 @@
 // page the read record (`ReplyOf` takes its type from here); one not listed yet hands on the raw reply.
 import type { EndpointKey } from '../apiConfig'
 import type { Reader } from '../read'
+import { catalogReaders } from './catalog'
 import { commonReaders } from './common'
 import { homeReaders } from './home'
+import { productReaders } from './product'
 import { teamReaders } from './team'
 import { usercenterReaders } from './usercenter'
 
@@ -15,8 +17,10 @@ export interface ReplyReader {
 }
 
 export const replyReaders = {
+  ...catalogReaders,
   ...commonReaders,
   ...homeReaders,
+  ...productReaders,
   ...teamReaders,
   ...usercenterReaders,
 } satisfies Partial<Record<EndpointKey, ReplyReader>>
