@@ -1,11 +1,10 @@
 import { shallowRef } from 'vue'
 
-import type { SiteSettingsData } from '@/api/types'
+import type { SiteSettingsRow } from '@/api/records/common'
 import { $http } from '@/app/context'
 import { reportError } from '@/runtime'
-import { isRecord } from '@/utils/readers'
 
-export type SiteSettings = Partial<SiteSettingsData>
+export type SiteSettings = SiteSettingsRow
 
 /**
  * The site settings (`common`'s `data` record, `open_type`) of one page. `load` asks for them
@@ -21,7 +20,7 @@ export function useSiteSettings() {
       try {
         const res = await $http.index.common()
         // a refusal's data is no settings: the ones held stay
-        if (res.code === 1) data.value = isRecord(res.data) ? res.data : null
+        if (res.code === 1) data.value = res.data
       } finally {
         asking = null
       }

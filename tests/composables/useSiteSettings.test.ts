@@ -16,7 +16,7 @@ describe('useSiteSettings', () => {
     const site = useSiteSettings()
     await site.load()
     expect(site.data.value).toBeNull()
-    expect(await site.ready()).toEqual(settings)
+    expect(await site.ready()).toMatchObject(settings)
     expect(api.sent(COMMON)).toHaveLength(2)
   })
 
@@ -26,6 +26,6 @@ describe('useSiteSettings', () => {
     const site = useSiteSettings()
     await site.load()
     await site.load()
-    expect(site.data.value).toEqual(settings)
+    expect(site.data.value).toMatchObject(settings)
   })
 })

@@ -2,7 +2,11 @@
 // page the read record (`ReplyOf` takes its type from here); one not listed yet hands on the raw reply.
 import type { EndpointKey } from '../apiConfig'
 import type { Reader } from '../read'
+import { catalogReaders } from './catalog'
+import { commonReaders } from './common'
+import { homeReaders } from './home'
 import { pointsReaders } from './points'
+import { productReaders } from './product'
 import { scoremallReaders } from './scoremall'
 import { teamReaders } from './team'
 import { usercenterReaders } from './usercenter'
@@ -16,6 +20,10 @@ export interface ReplyReader {
 }
 
 export const replyReaders = {
+  ...catalogReaders,
+  ...commonReaders,
+  ...homeReaders,
+  ...productReaders,
   ...teamReaders,
   ...usercenterReaders,
   ...walletReaders,
