@@ -2,6 +2,7 @@
 // page the read record (`ReplyOf` takes its type from here); one not listed yet hands on the raw reply.
 import type { EndpointKey } from '../apiConfig'
 import type { Reader } from '../read'
+import { ordersReaders } from './orders'
 import { teamReaders } from './team'
 import { usercenterReaders } from './usercenter'
 
@@ -15,6 +16,7 @@ export interface ReplyReader {
 export const replyReaders = {
   ...teamReaders,
   ...usercenterReaders,
+  ...ordersReaders,
 } satisfies Partial<Record<EndpointKey, ReplyReader>>
 
 export type ReplyReaders = typeof replyReaders
