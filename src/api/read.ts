@@ -54,10 +54,21 @@ export function nullable<T>(read: Reader<T>): Reader<T | null> {
   return (v) => (isObject(v) ? read(v) : null)
 }
 
+// How many rows a read list had as it arrived, before its rows that were not records were dropped.
+const arrived = new WeakMap<readonly unknown[], number>()
+
 /** A list of records: "", null or anything else but a list reads as empty; rows that are not records are dropped. */
 export function list<T>(read: Reader<T>): Reader<T[]> {
-  return (v) => (Array.isArray(v) ? v.filter(isObject).map(read) : [])
+  return (v) => {
+    if (!Array.isArray(v)) return []
+    const rows = v.filter(isObject).map(read)
+    arrived.set(rows, v.length)
+    return rows
+  }
 }
+
+/** The rows a list had as it arrived (a page of only dropped rows still arrived with rows). */
+export const arrivedRows = (rows: readonly unknown[]): number => arrived.get(rows) ?? rows.length
 
 /** A list of plain values (ids, picture addresses): its texts and numbers as text; anything else is dropped. */
 export const texts: Reader<string[]> = (v) =>

@@ -1,5 +1,6 @@
 import { getCurrentScope, onScopeDispose, shallowReactive } from 'vue'
 
+import { arrivedRows } from '@/api/read'
 import type { ReplyEnvelope } from '@/api/types'
 import { reportError } from '@/runtime'
 import { readList } from '@/utils/readers'
@@ -129,7 +130,7 @@ export function usePagedList<R extends AnyReply, F extends 'data' | 'msg' = 'dat
     failed = false
     const sent = readRows(reply)
     const rows = readList<T>(sent)
-    ended = !Array.isArray(sent) || sent.length === 0
+    ended = !Array.isArray(sent) || arrivedRows(sent) === 0
     state.pages = n
     state.last = rows
     if (rows.length) state.items = state.items.concat(rows)

@@ -5,6 +5,7 @@ import type { Reader } from '../read'
 import { catalogReaders } from './catalog'
 import { commonReaders } from './common'
 import { homeReaders } from './home'
+import { ordersReaders } from './orders'
 import { pointsReaders } from './points'
 import { productReaders } from './product'
 import { scoremallReaders } from './scoremall'
@@ -29,6 +30,7 @@ export const replyReaders = {
   ...walletReaders,
   ...pointsReaders,
   ...scoremallReaders,
+  ...ordersReaders,
 } satisfies Partial<Record<EndpointKey, ReplyReader>>
 
 export type ReplyReaders = typeof replyReaders

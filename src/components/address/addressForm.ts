@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 
-import type { AddressRecord } from '@/api/types'
+import type { AddressRead } from '@/api/records/orders'
 import { isMobile } from '@/utils/kit'
-import { isRecord, textOf } from '@/utils/readers'
+import { isRecord } from '@/utils/readers'
 
 /** The state both address forms share. `checki` is what goes out as `is_default`. */
 export interface AddressForm {
@@ -63,13 +63,13 @@ export function addressFields(f: AddressForm) {
 }
 
 /** Fills the fields a loaded record gives; the switch is the caller's. */
-export function fillAddress(f: AddressForm, r: Partial<AddressRecord>): void {
-  f.realname = textOf(r.realname)
-  f.mobile = textOf(r.mobile)
-  f.adress = textOf(r.address)
-  f.mph = textOf(r.number)
-  f.longitude = textOf(r.lng)
-  f.latitude = textOf(r.lat)
+export function fillAddress(f: AddressForm, r: AddressRead): void {
+  f.realname = r.realname
+  f.mobile = r.mobile
+  f.adress = r.address
+  f.mph = r.number
+  f.longitude = String(r.lng)
+  f.latitude = String(r.lat)
 }
 
 /** The switch moved by the member. */
@@ -78,7 +78,7 @@ export function moveSwitch(f: AddressForm, on: boolean): void {
   f.checki = on ? 1 : 0
 }
 
-/** A record from a reply, or null when the payload is not one. */
-export function addressRecord(v: unknown): Partial<AddressRecord> | null {
-  return isRecord(v) ? v : null
+/** The address of an accepted `adetail` reply (its `msg`), or null when it carries none. */
+export function addressRecord(res: { code: number; msg: AddressRead | null | string }): AddressRead | null {
+  return res.code === 1 && isRecord(res.msg) ? res.msg : null
 }

@@ -17,7 +17,8 @@ export function takePick(): Partial<AddressRecord> | null {
   const picked = getStorage(KEY)
   if (picked === '') return null
   removeStorage(KEY)
-  return isRecord(picked) && 'id' in picked ? (picked as Partial<AddressRecord>) : null
+  // a row read without an id holds null there
+  return isRecord(picked) && picked.id !== undefined && picked.id !== null ? (picked as Partial<AddressRecord>) : null
 }
 
 /** An address deleted on the server: a pick of it goes too. */

@@ -1,10 +1,9 @@
 // The cart list's rules: stores and rows with their selection marks, the running total of what is
 // selected, and removing rows. Money is counted in whole cents, so 2 × 12.5 + 0.1 gives "25.10".
-import type { CartGroup, CartRow } from '@/api'
+import type { CartGroupRead, CartRowRead } from '@/api/records/orders'
 import { centsText, toCents } from '@/utils/money'
-import { isRecord, readList, textOf } from '@/utils/readers'
 
-export interface CartListRow extends CartRow {
+export interface CartListRow extends CartRowRead {
   selected: boolean
 }
 
@@ -16,17 +15,14 @@ export interface CartEntry {
   glist: CartListRow[]
 }
 
-/** The list entries of a cart reply's groups, in the server's order, nothing selected. */
-export function cartEntries(groups: unknown): CartEntry[] {
-  return readList<CartGroup>(groups).map((g) => {
-    const store = isRecord(g.store_info) ? g.store_info : null
-    return {
-      shopId: store?.id ?? '',
-      title: textOf(store?.name),
-      selected: false,
-      glist: readList<CartRow>(g.info).map((r) => ({ ...r, selected: false })),
-    }
-  })
+/** The list entries of a cart reply's groups, in the server's order, nothing selected; "" or none has none. */
+export function cartEntries(groups: readonly CartGroupRead[] | '' | null): CartEntry[] {
+  return (groups || []).map((g) => ({
+    shopId: g.store_info?.id ?? '',
+    title: g.store_info?.name ?? '',
+    selected: false,
+    glist: g.info.map((r) => ({ ...r, selected: false })),
+  }))
 }
 
 /** The count and the amount (two decimals) of the selected rows. */

@@ -1,11 +1,14 @@
-import type { Amount, CartAmount, CartGroup, CartRow, CartStoreInfo } from '@/api/types'
-import { isRecord, readList } from '@/utils/readers'
+import type { CartAmountRead, CartGroupRead, CartRowRead, CartStoreRead } from '@/api/records/orders'
+import type { Amount } from '@/api/types'
 
-/** A cart group of the settlement, with the store's remark the member typed (`value`). */
+/**
+ * A cart group of the settlement, with the store's remark the member typed (`value`). The one-store
+ * confirmation shows its rows in a card of no store and no amounts.
+ */
 export interface CheckoutGroup {
-  store_info: Partial<CartStoreInfo>
-  info: Partial<CartRow>[]
-  amount: Partial<CartAmount>
+  store_info: Partial<CartStoreRead>
+  info: CartRowRead[]
+  amount: Partial<CartAmountRead>
   value: string
 }
 
@@ -25,21 +28,19 @@ const missing = (v: unknown) => v === null || v === undefined || v === ''
 export const storeKey = (g: Pick<CheckoutGroup, 'store_info'>) => String(g.store_info.id ?? '')
 
 /** The groups of a settlement reply; each takes back the remark kept for its store. */
-export function readGroups(payload: unknown, remarks: Readonly<Record<string, string>>): CheckoutGroup[] {
-  return readList<Partial<CartGroup>>(payload).map((g) => {
-    const group: CheckoutGroup = {
-      store_info: isRecord(g.store_info) ? g.store_info : {},
-      info: readList<Partial<CartRow>>(g.info),
-      amount: isRecord(g.amount) ? g.amount : {},
-      value: '',
-    }
+export function readGroups(
+  groups: readonly CartGroupRead[],
+  remarks: Readonly<Record<string, string>>,
+): CheckoutGroup[] {
+  return groups.map((g) => {
+    const group: CheckoutGroup = { store_info: g.store_info ?? {}, info: g.info, amount: g.amount, value: '' }
     group.value = remarks[storeKey(group)] ?? ''
     return group
   })
 }
 
 /** The coupon line: null when no coupon is applied (0 or empty), else "-" amount "元". */
-export function couponText(amount: Partial<CartAmount>): string | null {
+export function couponText(amount: Partial<CartAmountRead>): string | null {
   const c = amount.coupon
   return missing(c) || Number(c) === 0 ? null : `-${c}元`
 }
@@ -47,7 +48,7 @@ export function couponText(amount: Partial<CartAmount>): string | null {
 const orStar = (v: Amount | undefined | null) => (missing(v) ? '*' : String(v))
 
 /** The reduction line: "暂无满减" for a threshold of 0, else 满…元-…元 with "*" for a missing value. */
-export function reductionText(amount: Partial<CartAmount>): string {
+export function reductionText(amount: Partial<CartAmountRead>): string {
   const f = amount.full_money
   if (!missing(f) && Number(f) === 0) return '暂无满减'
   return `满${orStar(f)}元-${orStar(amount.discount)}元`

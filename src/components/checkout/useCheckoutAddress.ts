@@ -1,12 +1,10 @@
 import { ref } from 'vue'
 
-import type { AddressRecord } from '@/api/types'
+import type { AddressRead } from '@/api/records/orders'
 import { $http } from '@/app/context'
 import { takePick as takeStoredPick } from '@/components/address/pick'
 import { useFirstReply } from '@/composables/useFirstReply'
-import { isOn, isRecord, readList, textOf } from '@/utils/readers'
-
-const isAddress = (v: unknown): v is Partial<AddressRecord> => isRecord(v) && 'id' in v
+import { isOn, textOf } from '@/utils/readers'
 
 /**
  * The delivery address of a confirmation: the one shown (`hmwm`) and the id its order is sent with
@@ -15,7 +13,7 @@ const isAddress = (v: unknown): v is Partial<AddressRecord> => isRecord(v) && 'i
  * is known (the default's reply is in, or a pick was taken), so "请先选择收货地址" means there is none.
  */
 export function useCheckoutAddress() {
-  const hmwm = ref<Partial<AddressRecord> | null>(null)
+  const hmwm = ref<Partial<AddressRead> | null>(null)
   const add_id = ref<number | string>('')
   let shows = 0
   let pickedLater = false
@@ -32,9 +30,10 @@ export function useCheckoutAddress() {
   async function askDefault(held?: unknown) {
     const res = await $http.car.adlist()
     if (res.code !== 1 || pickedLater) return
-    const list = readList<Partial<AddressRecord>>(res.msg).filter(isAddress)
+    // a row without an id is no address
+    const list = (Array.isArray(res.msg) ? res.msg : []).filter((a) => a.id !== null)
     if (!list.length) return
-    const kept = textOf(held) === '' ? undefined : list.find((a) => textOf(a.id) === textOf(held))
+    const kept = textOf(held) === '' ? undefined : list.find((a) => String(a.id) === textOf(held))
     const row = kept ?? list.find((a) => isOn(a.is_default)) ?? list[0]
     hmwm.value = row
     add_id.value = row.id ?? ''

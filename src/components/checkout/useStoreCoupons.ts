@@ -1,11 +1,11 @@
 import { ref } from 'vue'
 
-import type { StoreCoupon } from '@/api/types'
+import type { StoreCouponRead } from '@/api/records/orders'
 import { $http } from '@/app/context'
 import { useActionLock } from '@/composables/useActionLock'
 import { useLatest } from '@/composables/useLatest'
 import { toastMsg } from '@/runtime'
-import { isOn, readList } from '@/utils/readers'
+import { isOn } from '@/utils/readers'
 
 import type { CheckoutGroup } from './groups'
 
@@ -20,7 +20,7 @@ export function useStoreCoupons(reload: () => Promise<unknown>) {
   const couponStore = ref<number | string>('')
   // the store whose popup was opened last
   const store_id = ref<number | string>('')
-  const couponList = ref<StoreCoupon[]>([])
+  const couponList = ref<StoreCouponRead[]>([])
   const coupon_show = ref(false)
   const lists = useLatest()
   const receiving = useActionLock()
@@ -31,7 +31,7 @@ export function useStoreCoupons(reload: () => Promise<unknown>) {
     store_id.value = sid
     const res = await lists.take(() => $http.index.coupon_list({ store_id: sid, money: g.amount.total ?? '' }))
     if (!res || res.code !== 1) return
-    const list = readList<StoreCoupon>(res.data)
+    const list = res.data
     if (!list.length) {
       toastMsg('商家暂无优惠券')
       return
@@ -41,7 +41,7 @@ export function useStoreCoupons(reload: () => Promise<unknown>) {
   }
 
   /** A coupon card tapped: use a held one, receive the others. */
-  async function onReceive(c: StoreCoupon, index: number) {
+  async function onReceive(c: StoreCouponRead, index: number) {
     if (isOn(c.is_get)) {
       coupon_id.value = c.id
       couponStore.value = store_id.value

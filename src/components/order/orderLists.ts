@@ -1,5 +1,4 @@
 // The lists of the order page by `art`: the four tabs, then the after-sales and finished lists.
-import { textOf } from '@/utils/readers'
 
 export interface OrderListDef {
   art: number
@@ -24,7 +23,7 @@ export const listOfArt = (art: number) => ORDER_LISTS.find((l) => l.art === art)
 export const listOfTab = (index: number) => ORDER_LISTS.find((l) => l.current === index && index < ORDER_TABS.length)
 
 /** Titles in a strip of several goods keep their first four characters. */
-export function shortTitle(title: unknown): string {
-  const chars = Array.from(textOf(title))
+export function shortTitle(title: string): string {
+  const chars = Array.from(title)
   return chars.length >= 4 ? chars.slice(0, 4).join('') + '...' : chars.join('')
 }

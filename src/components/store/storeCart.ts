@@ -54,8 +54,11 @@ export function deliveryFee(group: CartGroup | '' | null | undefined): string {
   return fee === undefined || fee === null || fee === '' ? '0' : String(fee)
 }
 
+/** A cart group as the store page holds it, or as the cart reads it (a store that is none is null). */
+type CartTotals = { amount?: { amount?: unknown } | null; store_info?: { send_price?: unknown } | null }
+
 /** Whether the cart reaches the store's minimum order amount; an empty minimum counts as 0. */
-export function meetsMinimum(group: CartGroup | '' | null | undefined): boolean {
+export function meetsMinimum(group: CartGroup | CartTotals | '' | null | undefined): boolean {
   if (!isRecord(group)) return false
   const amount = toCents(group.amount?.amount) ?? 0
   const minimum = toCents(group.store_info?.send_price) ?? 0

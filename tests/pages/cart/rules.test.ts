@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
+import { ordersReaders } from '@/api/records/orders'
 import {
   allSelected,
   cartEntries,
@@ -41,12 +42,15 @@ describe('the selected totals', () => {
 })
 
 describe('selection', () => {
+  // the cart reply as its reader gives it
   const cart = () =>
-    cartEntries([
-      { store_info: { id: 1, name: 'A' }, info: [{ id: 11 }, { id: 12 }] },
-      null,
-      { store_info: { id: 2, name: 'B' }, info: [{ id: 21 }, 'x'] },
-    ])
+    cartEntries(
+      ordersReaders.cartst.data([
+        { store_info: { id: 1, name: 'A' }, info: [{ id: 11 }, { id: 12 }] },
+        null,
+        { store_info: { id: 2, name: 'B' }, info: [{ id: 21 }, 'x'] },
+      ]),
+    )
 
   it('reads the groups unselected, skipping odd rows', () => {
     const list = cart()
