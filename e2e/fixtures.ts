@@ -33,6 +33,11 @@ function fixtureServer(request: APIRequestContext): FixtureServer {
 }
 
 /** Collects the page's console errors and uncaught errors into `errors`. */
+/** Waits until the kit's opening transitions have ended: a tap on a popup still sliding in can miss its button. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
+}
+
 export function watchErrors(page: Page, errors: string[]): void {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())

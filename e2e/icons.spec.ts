@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, test, transitionsDone } from './fixtures'
 
 test.use({ loggedIn: true })
 
@@ -15,6 +15,7 @@ test("the kit's icon font loads only with the first glyph we have no shape for (
   await expect(goods.locator('.app-icon-like-o')).toBeVisible()
   await goods.getByRole('button', { name: '立即购买' }).tap()
   await expect(goods.locator('.van-popup__close-icon.kit-svg-cross svg')).toBeVisible()
+  await transitionsDone(page)
   await goods.getByRole('button', { name: '立即支付' }).tap()
   const confirm = page.locator('[data-route="pages/info/car_cominfo/car_cominfo"]')
   await expect(confirm.locator('.ck-settle')).toBeVisible()

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, test, transitionsDone } from './fixtures'
 
 test.use({ loggedIn: true })
 
@@ -13,6 +13,7 @@ test('a cancelled Alipay payment, tried again and after a reload, pays the one o
   await page.locator('[data-route="pages/index/indexs"] .home-goods-card').first().tap()
   const goods = page.locator('[data-route="pages/info/productdetails/productdetails"]')
   await goods.getByRole('button', { name: '立即购买' }).tap()
+  await transitionsDone(page)
   await goods.getByRole('button', { name: '立即支付' }).tap()
 
   const confirm = page.locator('[data-route="pages/info/car_cominfo/car_cominfo"]')

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, test, transitionsDone } from './fixtures'
 
 test.use({ loggedIn: true })
 
@@ -16,6 +16,7 @@ test('a recommended goods bought now and paid by balance with the pay password',
   const goods = page.locator('[data-route="pages/info/productdetails/productdetails"]')
   await expect(goods.locator('.goods-title')).toHaveText(title)
   await goods.getByRole('button', { name: '立即购买' }).tap()
+  await transitionsDone(page)
   await goods.getByRole('button', { name: '立即支付' }).tap()
 
   const confirm = page.locator('[data-route="pages/info/car_cominfo/car_cominfo"]')
@@ -64,6 +65,7 @@ test('the same purchase paid by Alipay lands on the order list', async ({ page, 
   await card.tap()
   const goods = page.locator('[data-route="pages/info/productdetails/productdetails"]')
   await goods.getByRole('button', { name: '立即购买' }).tap()
+  await transitionsDone(page)
   await goods.getByRole('button', { name: '立即支付' }).tap()
 
   const confirm = page.locator('[data-route="pages/info/car_cominfo/car_cominfo"]')
