@@ -24,8 +24,8 @@ export interface PagedListOptions<R extends AnyReply = AnyReply, F extends 'data
   rows?: F | ((reply: R) => unknown)
   /**
    * When the line is set to its end text or back to "努力加载中": `ms` after each accepted reply
-   * (`from: 'reply'`), or `ms` after each bottom reach that asked for a page (`from: 'bottom'`).
-   * Default: 2000 ms after the reply.
+   * (`from: 'reply'`), or `ms` after each bottom reach that asked for a page (`from: 'bottom'`);
+   * `ms: 0` sets it at once. Default: 2000 ms after the reply.
    */
   settle?: { from: 'reply' | 'bottom'; ms: number }
   /** The line stays hidden until the bottom is first reached (default true). */
@@ -58,6 +58,9 @@ export interface PagedList<T> {
   /** Clears the timer; also done when the owning page or scope goes away. */
   dispose(): void
 }
+
+/** What a view reads of a paged list (PagedView). */
+export type PagedSource<T> = Pick<PagedList<T>, 'items' | 'shown' | 'status' | 'ready' | 'reachBottom'>
 
 /**
  * One paged list with its load-more line; its row type is the endpoint's (the rows of its reply's
@@ -95,12 +98,17 @@ export function usePagedList<R extends AnyReply, F extends 'data' | 'msg' = 'dat
     timer = undefined
   }
 
+  function settleNow() {
+    if (settle.from === 'bottom' && state.busy) lapsed = true
+    state.status = ended ? 'nomore' : 'loading'
+  }
+
   function settleLater() {
     clearTimer()
+    if (settle.ms === 0) return settleNow()
     timer = setTimeout(() => {
       timer = undefined
-      if (settle.from === 'bottom' && state.busy) lapsed = true
-      state.status = ended ? 'nomore' : 'loading'
+      settleNow()
     }, settle.ms)
   }
 

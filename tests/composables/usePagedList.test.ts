@@ -241,6 +241,17 @@ describe('paged list: the load-more line', () => {
     expect(l.status).toBe('nomore')
   })
 
+  it('with ms 0 settles as each reply lands: "努力加载中" after rows, the end text after an empty page', async () => {
+    const s = server()
+    const l = list(s, { settle: { from: 'reply', ms: 0 } })
+    void l.load()
+    await s.answer({ data: [1] })
+    expect(l.status).toBe('loading')
+    l.reachBottom()
+    await s.answer({ data: [] })
+    expect(l.status).toBe('nomore')
+  })
+
   it('shows the end text at once when the empty page arrives after the bottom timer', async () => {
     const s = server()
     const l = list(s, { rows: 'msg', settle: { from: 'bottom', ms: 1000 } })

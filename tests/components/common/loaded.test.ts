@@ -2,7 +2,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-import EmptyList from '@/components/catalogue/EmptyList.vue'
 import Loaded from '@/components/common/Loaded.vue'
 import NoRows from '@/components/common/NoRows.vue'
 import { useFirstReply } from '@/composables/useFirstReply'
@@ -26,20 +25,23 @@ describe('the loading state until the first reply', () => {
   })
 
   it.each([
-    ['NoRows', NoRows, { text: '暂无数据' }],
-    ['EmptyList', EmptyList, { text: '暂无数据', picture: '<svg></svg>' }],
-  ] as const)('%s shows the loading state until ready, its empty state after, and by default', async (_, C, props) => {
-    const w = mount(C, { props: { ...props, ready: false }, attrs: { class: 'host-class' } })
-    expect(busy(w)).toBe(true)
-    expect(w.text()).not.toContain('暂无数据')
-    // the host's class stays on whichever stands there
-    expect(w.classes()).toContain('host-class')
-    await w.setProps({ ready: true })
-    expect(busy(w)).toBe(false)
-    expect(w.text()).toBe('暂无数据')
-    expect(w.classes()).toContain('host-class')
-    expect(busy(mount(C, { props }))).toBe(false)
-  })
+    ['a picture address', NoRows, { text: '暂无数据' }],
+    ['inline SVG markup', NoRows, { text: '暂无数据', svg: '<svg></svg>' }],
+  ] as const)(
+    'NoRows with %s shows the loading state until ready, its empty state after, and by default',
+    async (_, C, props) => {
+      const w = mount(C, { props: { ...props, ready: false }, attrs: { class: 'host-class' } })
+      expect(busy(w)).toBe(true)
+      expect(w.text()).not.toContain('暂无数据')
+      // the host's class stays on whichever stands there
+      expect(w.classes()).toContain('host-class')
+      await w.setProps({ ready: true })
+      expect(busy(w)).toBe(false)
+      expect(w.text()).toBe('暂无数据')
+      expect(w.classes()).toContain('host-class')
+      expect(busy(mount(C, { props }))).toBe(false)
+    },
+  )
 
   it.each([
     ['a reply', (d: ReturnType<typeof deferred>) => d.resolve({ code: 1 })],

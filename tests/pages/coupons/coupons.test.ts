@@ -143,8 +143,8 @@ describe('coupon page: store mode', () => {
     const api = await open(
       inTurn(ok({ receive: [coupon(1)], unreceive: [] }), NO_REPLY, ok({ receive: [coupon(2)], unreceive: [] })),
     )
-    // the runtime swallows the quiet stop of the page without a reply
-    await expect(t.app().stack.top()!.hooks.reachBottom[0]()).rejects.toThrow('no reply')
+    // the paged list takes the quiet stop of the page without a reply
+    await t.app().stack.top()!.hooks.reachBottom[0]()
     await flushPromises()
     expect(t.top().findAll('.envelope-received')).toHaveLength(1)
     await t.app().stack.top()!.hooks.reachBottom[0]()

@@ -44,7 +44,7 @@ describe('promoter statistics', () => {
         .findAll('.promoter')
         .map((r) => r.text()),
     ).toEqual(['1390000111112人2026-11-023260.00元'])
-    expect(t.top().find('.empty-list').exists()).toBe(false)
+    expect(t.top().find('.no-rows').exists()).toBe(false)
   })
 
   it.each([
@@ -56,7 +56,7 @@ describe('promoter statistics', () => {
     await t.open('/subpkg/promater/promater')
     await flushPromises()
     expect(t.top().findAll('.promoter')).toHaveLength(0)
-    expect(t.top().find('.empty-list').text()).toBe('暂无数据')
+    expect(t.top().find('.no-rows').text()).toBe('暂无数据')
   })
 })
 
