@@ -134,7 +134,14 @@ function routeFileList(entryRoute: string): Plugin {
         const entry = chunks.find((c) => c.isEntry)
         if (!entry) return
         // the entry chunk and those it imports, loaded before any page
-        const startUp = new Set([entry.fileName, ...entry.imports])
+        const startUp = new Set<string>()
+        const startFrom = (file: string) => {
+          const c = bundle[file]
+          if (startUp.has(file) || c?.type !== 'chunk') return
+          startUp.add(file)
+          c.imports.forEach(startFrom)
+        }
+        startFrom(entry.fileName)
         // the one of them that holds the route table (src/app/routes.ts) and the list's placeholder
         const host = chunks.find((c) => startUp.has(c.fileName) && c.code.includes('__ROUTE_FILES__'))
         if (!host) throw new Error('route files: the placeholder is not in the start-up code')
@@ -153,7 +160,7 @@ function routeFileList(entryRoute: string): Plugin {
             list.push(file)
             if (c.type !== 'chunk') return
             c.imports.forEach(visit)
-            list.push(...(c.viteMetadata?.importedCss ?? []))
+            for (const css of c.viteMetadata?.importedCss ?? []) if (!list.includes(css)) list.push(css)
           }
           visit(chunk.fileName)
           routes[route] = list.map((f) => placeIn(files, f))
@@ -169,11 +176,12 @@ function routeFileList(entryRoute: string): Plugin {
         if (path.posix.dirname(listFile) !== path.posix.dirname(host.fileName))
           throw new Error('route files: the list is not beside the chunks')
 
-        // The route imports lose their preload list and the preload call around them.
+        // The route imports go: the runtime imports a route's chunk by the name the list gives it,
+        // so the start-up code carries neither the chunks' names nor their preload lists.
         const done = new Set<string>()
         let code = host.code.replace(
           /[\w$]+\(\(\)=>(import\((["'`])(\.\/[^"'`]+)\2\)(?:\.then\(([\w$]+)=>\4\.[\w$]+\))?),(?:__vite__mapDeps\(\[[\d,]*\]\)|\[\]),import\.meta\.url\)/g,
-          (all, load: string, _q, file: string) => (byFile.has(file) ? (done.add(file), load) : all),
+          (all, _load: string, _q, file: string) => (byFile.has(file) ? (done.add(file), '0') : all),
         )
         if (done.size !== byFile.size)
           throw new Error(`route files: ${done.size} of ${byFile.size} route imports rewritten`)
