@@ -134,7 +134,14 @@ function routeFileList(entryRoute: string): Plugin {
         const entry = chunks.find((c) => c.isEntry)
         if (!entry) return
         // the entry chunk and those it imports, loaded before any page
-        const startUp = new Set([entry.fileName, ...entry.imports])
+        const startUp = new Set<string>()
+        const startFrom = (file: string) => {
+          const c = bundle[file]
+          if (startUp.has(file) || c?.type !== 'chunk') return
+          startUp.add(file)
+          c.imports.forEach(startFrom)
+        }
+        startFrom(entry.fileName)
         // the one of them that holds the route table (src/app/routes.ts) and the list's placeholder
         const host = chunks.find((c) => startUp.has(c.fileName) && c.code.includes('__ROUTE_FILES__'))
         if (!host) throw new Error('route files: the placeholder is not in the start-up code')
@@ -153,7 +160,7 @@ function routeFileList(entryRoute: string): Plugin {
             list.push(file)
             if (c.type !== 'chunk') return
             c.imports.forEach(visit)
-            list.push(...(c.viteMetadata?.importedCss ?? []))
+            for (const css of c.viteMetadata?.importedCss ?? []) if (!list.includes(css)) list.push(css)
           }
           visit(chunk.fileName)
           routes[route] = list.map((f) => placeIn(files, f))
@@ -169,11 +176,12 @@ function routeFileList(entryRoute: string): Plugin {
         if (path.posix.dirname(listFile) !== path.posix.dirname(host.fileName))
           throw new Error('route files: the list is not beside the chunks')
 
-        // The route imports lose their preload list and the preload call around them.
+        // The route imports go: the runtime imports a route's chunk by the name the list gives it,
+        // so the start-up code carries neither the chunks' names nor their preload lists.
         const done = new Set<string>()
         let code = host.code.replace(
           /[\w$]+\(\(\)=>(import\((["'`])(\.\/[^"'`]+)\2\)(?:\.then\(([\w$]+)=>\4\.[\w$]+\))?),(?:__vite__mapDeps\(\[[\d,]*\]\)|\[\]),import\.meta\.url\)/g,
-          (all, load: string, _q, file: string) => (byFile.has(file) ? (done.add(file), load) : all),
+          (all, _load: string, _q, file: string) => (byFile.has(file) ? (done.add(file), '0') : all),
         )
         if (done.size !== byFile.size)
           throw new Error(`route files: ${done.size} of ${byFile.size} route imports rewritten`)
@@ -210,6 +218,75 @@ function routeFileList(entryRoute: string): Plugin {
         if (!html.source.includes('<script type="module"'))
           throw new Error('route files: no module script in index.html')
         html.source = html.source.replace('<script type="module"', () => `${early}\n    <script type="module"`)
+      },
+    },
+  }
+}
+
+const PRELOAD_TABLE =
+  /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[.*?\])\)\)\)=>i\.map\(i=>d\[i\]\);\n/m
+
+/** A chunk's code with these files (names beside it) taken out of its preload lists. */
+function dropPreloads(code: string, names: string[]): string {
+  const m = PRELOAD_TABLE.exec(code)
+  if (!m) return code
+  const old = JSON.parse(m[1]) as string[]
+  const gone = new Set(names.map((n) => './' + n))
+  if (!old.some((f) => gone.has(f))) return code
+  const kept: string[] = []
+  const place = (f: string) => {
+    const i = kept.indexOf(f)
+    return i < 0 ? kept.push(f) - 1 : i
+  }
+  code = code.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_all, list: string) => {
+    const ids = list
+      .split(',')
+      .filter((i) => i !== '' && !gone.has(old[Number(i)]))
+      .map((i) => place(old[Number(i)]))
+    return ids.length ? `__vite__mapDeps([${ids.join(',')}])` : '[]'
+  })
+  return code.replace(PRELOAD_TABLE, () => (kept.length ? m[0].replace(m[1], () => JSON.stringify(kept)) : ''))
+}
+
+// The HTML asks for the entry first, right after the script that starts the home page's requests:
+// the module script and its preloads before the route-file script and anything else. The start-up
+// style sheet (the shell's and the theme's rules, about 2.5 kB gzip) is inlined instead of asked
+// for, which saves a request that blocks the first paint.
+function htmlHead(): Plugin {
+  return {
+    name: 'html-head',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const html = bundle['index.html']
+        if (html?.type !== 'asset' || typeof html.source !== 'string') throw new Error('html head: no index.html')
+        let source = html.source
+        const entry: string[] = []
+        const inlined: string[] = []
+        source = source.replace(
+          /\s*(<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>)/g,
+          (_all, tag: string) => (entry.push(tag), ''),
+        )
+        if (!entry.length) throw new Error('html head: no module script')
+        // after the early script, which the charset precedes
+        const early = /(<meta charset[^>]*>\s*<script>.*?<\/script>)/is
+        if (!early.test(source)) throw new Error('html head: no early script')
+        source = source.replace(early, (m) => `${m}\n    ${entry.join('\n    ')}`)
+        source = source.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (all, file: string) => {
+          const css = bundle[file]
+          if (css?.type !== 'asset' || !/^assets\/start-/.test(file)) return all
+          const text = String(css.source)
+          // a relative url() there points beside the sheet, not beside the HTML
+          if (/url\(\s*['"]?\.?\.?\//.test(text)) return all
+          delete bundle[file]
+          inlined.push(path.posix.basename(file))
+          return `<style>${text.trim()}</style>`
+        })
+        html.source = source
+        // the lazy parts' preload lists would add the sheet again
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && inlined.length) chunk.code = dropPreloads(chunk.code, inlined)
       },
     },
   }
@@ -287,6 +364,7 @@ export default defineConfig(({ mode }) => ({
     pageNextRoutes(),
     routeFileList('pages/index/indexs'),
     eagerEntryCompile(),
+    htmlHead(),
     earlyHomeData(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_URL ?? ''),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

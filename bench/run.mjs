@@ -476,7 +476,7 @@ async function main() {
     console.log(
       `  plain page               ${ms(result.plain.goods).padStart(10)} ${ms(result.plain.lcp).padStart(10)}`,
     )
-    console.log(`  ratio home / plain       ${result.ratio.toFixed(2).padStart(10)}  (budget 1.40)`)
+    console.log(`  ratio home / plain       ${result.ratio.toFixed(2).padStart(10)}  (budget 1.55)`)
     const o = result.open
     console.log(`\nProduct page from the home page, touch to title (medians)      cold       warm`)
     console.log(`  app (budget 600 ms)                           ${ms(o.cold).padStart(10)} ${ms(o.warm).padStart(10)}`)

@@ -120,11 +120,10 @@ export interface AppRoute extends RouteDef {
   native?: boolean
 }
 
-// The built app loads a page's style sheets and imports by the build's list of them, in step with its chunk.
+// The built app imports a page by the build's list of its files, which names its chunk, its
+// imports and style sheets (the build drops the imports of the glob above).
 const withFiles = (path: string, load: (() => Promise<PageModule>) | undefined) =>
-  load && import.meta.env.PROD && path !== table[0][0]
-    ? () => Promise.all([load(), routeFiles.load(path)]).then(([mod]) => mod)
-    : load
+  load && import.meta.env.PROD && path !== table[0][0] ? () => routeFiles.page<PageModule>(path) : load
 
 export const routes: AppRoute[] = table.map(([path, title, bar, flags = '']) => {
   const has = (f: Flag) => flags.split(' ').includes(f)

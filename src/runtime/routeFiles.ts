@@ -21,10 +21,19 @@ export interface RouteFiles {
    * loaded, so the page never shows unstyled.
    */
   load(route: string): Promise<void>
+  /**
+   * The route's module, imported from the chunk the list names first, with its files as `load`
+   * adds them: the start-up code then carries no import of each page.
+   */
+  page<T>(route: string): Promise<T>
 }
 
 /** `fetchList` asks for the list, which lies at `listUrl`; a failed fetch is asked again next time. */
-export function createRouteFiles(fetchList: () => Promise<Response>, listUrl: string): RouteFiles {
+export function createRouteFiles(
+  fetchList: () => Promise<Response>,
+  listUrl: string,
+  importChunk: (href: string) => Promise<unknown> = (href) => import(/* @vite-ignore */ href),
+): RouteFiles {
   let list: Promise<RouteFileList> | undefined
   const added = new Map<string, Promise<unknown>>()
 
@@ -62,18 +71,27 @@ export function createRouteFiles(fetchList: () => Promise<Response>, listUrl: st
     })
   }
 
+  const hrefsOf = (l: RouteFileList, route: string) =>
+    (l.routes[route] ?? []).map((i) => new URL(l.files[i], listUrl).href)
+  const addAll = (hrefs: string[]) =>
+    Promise.all(
+      hrefs.map((href) => {
+        let done = added.get(href)
+        if (!done) added.set(href, (done = add(href)))
+        return done
+      }),
+    )
+
   return {
     warm: () => void getList().catch(() => {}),
     async load(route) {
-      const l = await getList()
-      const hrefs = (l.routes[route] ?? []).map((i) => new URL(l.files[i], listUrl).href)
-      await Promise.all(
-        hrefs.map((href) => {
-          let done = added.get(href)
-          if (!done) added.set(href, (done = add(href)))
-          return done
-        }),
-      )
+      await addAll(hrefsOf(await getList(), route))
+    },
+    async page<T>(route: string) {
+      const hrefs = hrefsOf(await getList(), route)
+      if (!hrefs.length) throw new Error(`route files: no chunk for ${route}`)
+      const [mod] = await Promise.all([importChunk(hrefs[0]) as Promise<T>, addAll(hrefs)])
+      return mod
     },
   }
 }

@@ -92,6 +92,31 @@ describe('route files', () => {
     await expect(load).resolves.toBeUndefined()
   })
 
+  it("imports a route's module from the chunk its list names first, once its files are in", async () => {
+    quietLinks()
+    const imported: string[] = []
+    const files = createRouteFiles(
+      () => reply(LIST),
+      LIST_URL,
+      (href) => (imported.push(href), Promise.resolve({ name: href })),
+    )
+    const page = files.page<{ name: string }>('pages/b/b')
+    await flushPromises()
+    expect(imported).toEqual([at('b-5.js')])
+    expect(links()).toEqual([
+      'modulepreload b-5.js',
+      'modulepreload base-2.js',
+      'stylesheet base-3.css',
+      'stylesheet b-6.css',
+    ])
+    settle('base-3.css')
+    expect(await settled(page)).toBe(false)
+    settle('b-6.css')
+    expect(await page).toEqual({ name: at('b-5.js') })
+    // a route the list does not name has no module to give
+    await expect(files.page('pages/c/c')).rejects.toThrow(/no chunk/)
+  })
+
   it('a route the list does not name loads nothing more', async () => {
     const files = createRouteFiles(() => reply(LIST), LIST_URL)
     await expect(files.load('pages/none/none')).resolves.toBeUndefined()
