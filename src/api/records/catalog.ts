@@ -1,5 +1,5 @@
 // A goods as the product page reads it.
-import { amount, type Fields, nullable, type Read, record, text } from '../read'
+import { amount, type Fields, list, nullable, type Read, type Reader, record, text } from '../read'
 import type { GoodsRecord } from '../types'
 import { onlyText } from './common'
 
@@ -22,8 +22,16 @@ const goodsDetail = record({
   is_fanhuan: amount,
 } satisfies Fields<GoodsRecord>)
 
+// the store menu copies every field of a list row onto its goods rows: the others ride along as sent
+const goodsListRow: Reader<GoodsDetailRow> = (v) => ({ ...(v as object), ...goodsDetail(v) })
+const goodsList = list(goodsListRow)
+/** Asked without `store_id`, `msg` is the server's text: kept as it came. */
+const goodsListOrText: Reader<GoodsDetailRow[] | string> = (v) => (typeof v === 'string' ? v : goodsList(v))
+
 export type GoodsDetailRow = Read<typeof goodsDetail>
 
 export const catalogReaders = {
   godetail: { data: nullable(goodsDetail) },
+  /** Asked with `store_id`, the list comes in `msg` instead of `data`. */
+  godlist: { data: goodsList, msg: goodsListOrText },
 }

@@ -9,6 +9,7 @@ import { ordersReaders } from './orders'
 import { pointsReaders } from './points'
 import { productReaders } from './product'
 import { scoremallReaders } from './scoremall'
+import { storeReaders } from './store'
 import { teamReaders } from './team'
 import { usercenterReaders } from './usercenter'
 import { walletReaders } from './wallet'
@@ -31,6 +32,7 @@ export const replyReaders = {
   ...pointsReaders,
   ...scoremallReaders,
   ...ordersReaders,
+  ...storeReaders,
 } satisfies Partial<Record<EndpointKey, ReplyReader>>
 
 export type ReplyReaders = typeof replyReaders

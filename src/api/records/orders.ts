@@ -252,7 +252,8 @@ export type GroupMemberRead = Read<typeof groupMember>
 export type CommentRead = Read<typeof comment>
 
 // Left as they come, for their shapes are the rule: `ordfrim` (the several-store order number or
-// the one-store record), `pay` (a refusal nested in `data`), `slogs` (JSON text), `ordgain`.
+// the one-store record), `pay` (a refusal nested in `data`), `slogs` (JSON text); `ordgain` is read
+// with the store's replies.
 export const ordersReaders = {
   // the address rows sit in `msg`
   adlist: { msg: list(address) },

@@ -1,9 +1,19 @@
 // The points mall's records as the pages read them: a points goods, the member's points orders.
 import { amount, type Fields, keep, list, nullable, num, type Read, record, text, textOrNull } from '../read'
 import type { OrderGoodsRow, ScoreGoods, ScoreOrder, ScoreOrderDetail } from '../types'
+import { category } from './store'
 
 const scoreGoods = record({
   id: num,
+  title: text,
+  thumb: text,
+  sales: amount,
+  price: amount,
+  content: text,
+} satisfies Fields<ScoreGoods>)
+// a list row's id goes back as it came
+const scoreListGoods = record({
+  id: amount,
   title: text,
   thumb: text,
   sales: amount,
@@ -40,6 +50,7 @@ const scoreOrderDetail = record({
 } satisfies Fields<ScoreOrderDetail>)
 
 export type ScoreGoodsRow = Read<typeof scoreGoods>
+export type ScoreListGoodsRow = Read<typeof scoreListGoods>
 export type ScoreOrderRow = Read<typeof scoreOrder>
 export type ScoreOrderDetailRow = Read<typeof scoreOrderDetail>
 
@@ -47,5 +58,8 @@ export const scoremallReaders = {
   /** The goods sits in `msg`. */
   score_detil: { msg: nullable(scoreGoods) },
   score_lst: { data: list(scoreOrder) },
+  score_list: { data: list(scoreListGoods) },
+  /** The categories sit in `msg`. */
+  score_cate: { msg: list(category) },
   score_order_detil: { data: nullable(scoreOrderDetail) },
 }

@@ -1,4 +1,5 @@
-import type { GoodsRecord, ScoreGoods } from '@/api/types'
+import type { GoodsDetailRow } from '@/api/records/catalog'
+import type { ScoreListGoodsRow } from '@/api/records/scoremall'
 
 /** What a goods card shows: the fields goods and points goods have alike. */
-export type Card = GoodsRecord | ScoreGoods
+export type Card = GoodsDetailRow | ScoreListGoodsRow

@@ -1,12 +1,13 @@
 // What a store row shows of a StoreRecord: its score, its promotion tags and its business state.
-import { isRecord, readList, textOf } from '@/utils/readers'
+import type { StoreRow } from '@/api/records/store'
+import type { Amount } from '@/api/types'
 
 /** A resting store is dimmed and does not open. */
 export const isResting = (row: { is_in_business_data?: unknown }) => row.is_in_business_data === '休息'
 
 /** The score after the star; an empty one shows 0. */
-export function scoreText(score: unknown): string {
-  const s = textOf(score)
+export function scoreText(score: Amount): string {
+  const s = String(score)
   return s === '' ? '0' : s
 }
 
@@ -20,17 +21,15 @@ export interface StoreTags {
 }
 
 const MAX_TAGS = 5
-const step = (e: Record<string, unknown>) => `满${textOf(e.money)}-${textOf(e.discount)}`
+const step = (e: { money: Amount; discount: Amount }) => `满${e.money}-${e.discount}`
 
-/** The promotion lines of a store's `activity` (a record, or "" for none). */
-export function storeTags(activity: unknown): StoreTags {
-  if (!isRecord(activity)) return { delivery: '', discounts: [], coupons: [] }
-  const delivery = isRecord(activity.delivery) ? `满${textOf(activity.delivery.free_delivery)}元免配送费` : ''
+/** The promotion lines of a store's `activity` (null for none). */
+export function storeTags(activity: StoreRow['activity']): StoreTags {
+  if (!activity) return { delivery: '', discounts: [], coupons: [] }
+  const delivery = activity.delivery ? `满${activity.delivery.free_delivery}元免配送费` : ''
   return {
     delivery,
-    discounts: readList(activity.discount).slice(0, MAX_TAGS).map(step),
-    coupons: readList(activity.coupon)
-      .slice(0, MAX_TAGS)
-      .map((e) => '代金券' + step(e)),
+    discounts: activity.discount.slice(0, MAX_TAGS).map(step),
+    coupons: activity.coupon.slice(0, MAX_TAGS).map((e) => '代金券' + step(e)),
   }
 }

@@ -1,6 +1,6 @@
 // Option groups as the spec chooser takes them, and the rules of a complete choice.
-import type { GoodsOptionGroup } from '@/api'
-import { readList, readValues, textOf } from '@/utils/readers'
+import type { OptionGroupRow } from '@/api/records/store'
+import { readValues } from '@/utils/readers'
 
 export interface OptionGroup {
   title: string
@@ -11,21 +11,24 @@ export interface OptionGroup {
   /** Options are told apart by this field. */
   keyValue: 'id'
   children: false
-  data: { title: string; id: number | string }[]
+  data: { title: string; id: OptionId }[]
 }
 
-/** The chosen option ids by group key, at most one per group. */
-export type Selection = Record<number, (number | string)[]>
+/** An option's id as it came; one that is neither a number nor a text is missing, and makes no choice. */
+export type OptionId = number | string | undefined
 
-/** The chooser's groups from a `godption` reply's `data`; anything but a list gives none. */
-export function optionGroups(data: unknown): OptionGroup[] {
-  return readList<GoodsOptionGroup>(data).map((g, key) => ({
-    title: textOf(g.title),
+/** The chosen option ids by group key, at most one per group. */
+export type Selection = Record<number, OptionId[]>
+
+/** The chooser's groups from a `godption` reply's `data`. */
+export function optionGroups(groups: readonly OptionGroupRow[]): OptionGroup[] {
+  return groups.map((g, key) => ({
+    title: g.title,
     key,
     isRadio: true,
     keyValue: 'id',
     children: false,
-    data: readList<{ id: number | string; title: unknown }>(g.child).map((c) => ({ title: textOf(c.title), id: c.id })),
+    data: g.child.map((c) => ({ title: c.title, id: c.id })),
   }))
 }
 

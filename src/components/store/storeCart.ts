@@ -1,26 +1,28 @@
 // The store page's cart rules: goods rows as the menu holds them, their quantities after a cart
 // reply, and the cart bar's total and minimum order.
-import type { Amount, CartGroup, CartRow, GoodsCategory, GoodsRecord } from '@/api'
+import type { Amount, CartGroup, CartRow } from '@/api'
+import type { GoodsDetailRow } from '@/api/records/catalog'
+import type { CategoryRow } from '@/api/records/store'
 import { centsAsNumber, toCents } from '@/utils/money'
-import { isRecord, readList } from '@/utils/readers'
+import { isRecord } from '@/utils/readers'
 
 /** A goods row of the menu: the quantity the page knows in the cart, and the price it shows. */
-export interface GoodsRow extends GoodsRecord {
+export interface GoodsRow extends GoodsDetailRow {
   scr_value: number
   /** The price on arrival; the spec chooser may put an option price into `price`. */
   godprice: Amount
 }
 
 /** A category of the menu with its goods rows. */
-export interface MenuCategory extends GoodsCategory {
+export interface MenuCategory extends CategoryRow {
   tab_data: GoodsRow[]
   /** Its goods list has answered (an empty block shows the empty state only then). */
   tab_loaded?: boolean
 }
 
-/** Goods rows as a category's list reply brings them, at quantity 0. */
-export function goodsRows(list: unknown): GoodsRow[] {
-  return readList<GoodsRecord>(list).map((g) => ({ ...g, scr_value: 0, godprice: g.price }))
+/** Goods rows as a category's list reply brings them (its `msg`), at quantity 0. */
+export function goodsRows(list: readonly GoodsDetailRow[] | string): GoodsRow[] {
+  return (typeof list === 'string' ? [] : list).map((g) => ({ ...g, scr_value: 0, godprice: g.price }))
 }
 
 /** Each goods' quantity in the cart; a later row of the same goods (another option choice) wins. */

@@ -7,7 +7,7 @@ import { useLatest } from '@/composables/useLatest'
 import type { Later } from '@/composables/usePageLater'
 import { onPageClose, reportError, toastMsg } from '@/runtime'
 import { kitToast } from '@/runtime/kitToast'
-import { isRecord, readList, textOf } from '@/utils/readers'
+import { readList, textOf } from '@/utils/readers'
 
 import { cartQuantities, type GoodsRow, meetsMinimum, type MenuCategory, syncQuantities } from './storeCart'
 
@@ -109,7 +109,8 @@ export function useStoreCart(o: {
     const current = countTurn.next()
     if (!current()) return
     const res = await $http.car.cartcount({ store_id: o.storeId() })
-    if (current() && isRecord(res.data)) count_bage.value = textOf(res.data.sum)
+    // a count that is not there changes nothing
+    if (current() && res.data) count_bage.value = res.data.sum
   }
 
   async function loadCart() {
@@ -196,10 +197,10 @@ export function useStoreCart(o: {
     await $http.car.clearcart({ store_id: o.storeId() })
     if (closed) return
     const res = await $http.car.ordgain({ order_sn: order })
-    if (closed || res.code !== 1 || !isRecord(res.data)) return
-    for (const row of readList<{ goods_id: unknown; number: unknown; specs: unknown }>(res.data.goods)) {
+    if (closed || res.code !== 1 || !res.data) return
+    for (const row of res.data.goods) {
       $http.car
-        .setcart({ goods_id: textOf(row.goods_id), number: textOf(row.number), specs: row.specs ?? '' })
+        .setcart({ goods_id: row.goods_id, number: row.number, specs: row.specs ?? '' })
         .then((r) => {
           if (r.code === 1) reload()
         })

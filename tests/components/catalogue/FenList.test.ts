@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 
+import { replyReaders } from '@/api/records'
 import FenList from '@/components/catalogue/FenList.vue'
 import { scoreText, storeTags } from '@/components/catalogue/storeRow'
 import settings from '@/static/index'
@@ -8,6 +9,9 @@ import settings from '@/static/index'
 import { usePageTest } from '../../pageTest'
 
 usePageTest()
+
+// a store as the list's reader gives it
+const readStore = (row: Record<string, unknown>) => replyReaders.getList.msg([row])[0]!
 
 const steps = (n: number) => Array.from({ length: n }, (_, i) => ({ money: 10 * (i + 1), discount: i + 1 }))
 
@@ -35,7 +39,7 @@ describe('store row: the promotion tags', () => {
       { delivery: '', discounts: ['满5-1'], coupons: [] },
     ],
   ])('%s', (_name, activity, tags) => {
-    expect(storeTags(activity)).toEqual(tags)
+    expect(storeTags(readStore({ activity }).activity)).toEqual(tags)
   })
 
   it.each([
@@ -46,27 +50,29 @@ describe('store row: the promotion tags', () => {
     [4.8, '4.8'],
     ['4.5', '4.5'],
   ])('the score %o shows as %s', (score, shown) => {
-    expect(scoreText(score)).toBe(shown)
+    expect(scoreText(readStore({ score }).score)).toBe(shown)
   })
 })
 
 describe('store row: the screen', () => {
-  const row = (over: Record<string, unknown> = {}) => ({
-    id: 3,
-    name: '转角咖啡',
-    logo_image: 'http://img.test/logo.png',
-    description_content: '现磨咖啡',
-    score: '',
-    sailed: 420,
-    is_in_business_data: '营业中',
-    activity: '',
-    goods: '',
-    address: '',
-    ...over,
-  })
+  // the rows as the list's reader hands them on
+  const row = (over: Record<string, unknown> = {}) =>
+    readStore({
+      id: 3,
+      name: '转角咖啡',
+      logo_image: 'http://img.test/logo.png',
+      description_content: '现磨咖啡',
+      score: '',
+      sailed: 420,
+      is_in_business_data: '营业中',
+      activity: '',
+      goods: '',
+      address: '',
+      ...over,
+    })
 
   it('shows an empty score as 0, no goods cards and no address line when they are missing', () => {
-    const w = mount(FenList, { props: { list: [row()] as never } })
+    const w = mount(FenList, { props: { list: [row()] } })
     expect(w.find('.fen-score').text()).toBe('0月售: 420')
     expect(w.find('.fen-goods').exists()).toBe(false)
     expect(w.find('.fen-address').exists()).toBe(false)
@@ -83,7 +89,7 @@ describe('store row: the screen', () => {
             address: '文创园 3 栋',
             activity: { delivery: { free_delivery: 20 }, discount: steps(1), coupon: steps(1) },
           }),
-        ] as never,
+        ],
       },
     })
     const card = w.find('.fen-goods-card')
@@ -96,7 +102,7 @@ describe('store row: the screen', () => {
   })
 
   it('emits the tapped row', async () => {
-    const w = mount(FenList, { props: { list: [row(), row({ id: 4 })] as never } })
+    const w = mount(FenList, { props: { list: [row(), row({ id: 4 })] } })
     await w.findAll('.fen-row')[1].trigger('click')
     expect(w.emitted('click')).toEqual([[expect.objectContaining({ id: 4 })]])
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 import type { CartGroup, CartRow } from '@/api'
+import { replyReaders } from '@/api/records'
 import { chosenSpecs, optionGroups } from '@/components/store/specs'
 import {
   cartQuantities,
@@ -99,12 +100,17 @@ describe('goods-row quantities', () => {
 
   it('the later cart row of a goods wins, and goods outside the cart go to 0', () => {
     const menu = [
-      { id: 1, title: 'a', tab_data: goodsRows([{ id: 1, price: '2' }, { id: 2 }, null]) },
-      { id: 2, title: 'b', tab_data: goodsRows([{ id: 3 }]) },
+      {
+        id: 1,
+        store_id: 0,
+        title: 'a',
+        tab_data: goodsRows(replyReaders.godlist.data([{ id: 1, price: '2' }, { id: 2 }, null])),
+      },
+      { id: 2, store_id: 0, title: 'b', tab_data: goodsRows(replyReaders.godlist.data([{ id: 3 }])) },
     ]
     expect(menu[0].tab_data.map((g) => [g.scr_value, g.godprice])).toEqual([
       [0, '2'],
-      [0, undefined],
+      [0, ''],
     ])
     menu[1].tab_data[0].scr_value = 5
     syncQuantities(menu, cartQuantities([row(1, 2), row(2, 1), row(1, 4)]))
@@ -112,13 +118,16 @@ describe('goods-row quantities', () => {
   })
 })
 
+// the option groups as the reply's reader gives them
+const options = (data: unknown) => replyReaders.godption.data(data)
+
 describe('option choices', () => {
   it('builds one single-choice group per option group, keyed by position', () => {
-    expect(optionGroups([{ title: '规格', child: [{ id: 9, title: '大' }, null] }, 'x'])).toEqual([
+    expect(optionGroups(options([{ title: '规格', child: [{ id: 9, title: '大' }, null] }, 'x']))).toEqual([
       { title: '规格', key: 0, isRadio: true, keyValue: 'id', children: false, data: [{ title: '大', id: 9 }] },
     ])
-    expect(optionGroups(null)).toEqual([])
-    expect(optionGroups('')).toEqual([])
+    expect(optionGroups(options(null))).toEqual([])
+    expect(optionGroups(options(''))).toEqual([])
   })
 
   it.each([
@@ -128,10 +137,12 @@ describe('option choices', () => {
     [{ 0: [1] }, null],
     [{}, null],
   ])('selection %j gives specs %j', (selection, specs) => {
-    const groups = optionGroups([
-      { title: 'a', child: [{ id: 1, title: '1' }] },
-      { title: 'b', child: [{ id: 3, title: '3' }] },
-    ])
+    const groups = optionGroups(
+      options([
+        { title: 'a', child: [{ id: 1, title: '1' }] },
+        { title: 'b', child: [{ id: 3, title: '3' }] },
+      ]),
+    )
     expect(chosenSpecs(groups, selection)).toEqual(specs)
   })
 
