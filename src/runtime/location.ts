@@ -128,7 +128,7 @@ export function chooseLocation(options: { signal?: AbortSignal } = {}): Promise<
       finish({ name: name.value.trim(), address: address.value.trim(), latitude: p.latitude, longitude: p.longitude })
     }
     const field = (label: string, model: typeof name) =>
-      h('label', { style: 'display:block;margin-top:14px;color:#666;font-size:14px' }, [
+      h('label', { style: 'display:block;margin-top:14px;color:var(--text-color-secondary);font-size:14px' }, [
         label,
         h('input', {
           style: box,
@@ -137,7 +137,14 @@ export function chooseLocation(options: { signal?: AbortSignal } = {}): Promise<
         }),
       ])
     const button = (text: string, onClick: () => void, on = true) =>
-      h('button', { style: `border:0;background:none;font-size:16px;color:${on ? '#333' : '#bbb'}`, onClick }, text)
+      h(
+        'button',
+        {
+          style: `border:0;background:none;font-size:16px;color:${on ? 'var(--text-color)' : 'var(--grey-bb)'}`,
+          onClick,
+        },
+        text,
+      )
     const app = createApp({
       render: () =>
         h(
@@ -157,7 +164,10 @@ export function chooseLocation(options: { signal?: AbortSignal } = {}): Promise<
               ],
             ),
             h('div', { style: 'padding:0 16px' }, [
-              h('p', { style: 'margin:14px 0 0;color:#666;font-size:14px' }, ['当前位置：', state.value]),
+              h('p', { style: 'margin:14px 0 0;color:var(--text-color-secondary);font-size:14px' }, [
+                '当前位置：',
+                state.value,
+              ]),
               field('名称', name),
               field('地址', address),
             ]),

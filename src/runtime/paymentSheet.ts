@@ -150,6 +150,6 @@ const STYLE = {
   sheet: { padding: '16px', boxSizing: 'border-box' },
   title: { textAlign: 'center', fontSize: '16px', fontWeight: '600', marginBottom: '12px' },
   amount: { textAlign: 'center', fontSize: '28px', fontWeight: '600', margin: '8px 0' },
-  order: { textAlign: 'center', fontSize: '13px', color: '#666', wordBreak: 'break-all' },
+  order: { textAlign: 'center', fontSize: '13px', color: 'var(--text-color-secondary)', wordBreak: 'break-all' },
   actions: { display: 'flex', gap: '12px', marginTop: '16px' },
 } as const
