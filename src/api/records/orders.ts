@@ -23,7 +23,6 @@ import type {
   CartGroup,
   CartRow,
   CartStoreInfo,
-  CommentRecord,
   DeductionVoucher,
   DiscountSummary,
   GroupBuyOrder,
@@ -36,6 +35,7 @@ import type {
   Settlement,
   StoreCoupon,
 } from '../types'
+import { comment, type CommentRow } from './store'
 
 /** An address without an id is none (the checkout skips it, a pick of it is not taken): null. */
 const sentId: Reader<Amount | null> = (v) => (v === undefined ? null : amount(v))
@@ -217,22 +217,6 @@ const groupMember = record({
   status: num,
 } satisfies Fields<GroupMember>)
 
-const comment = record({
-  id: amount,
-  avatar: text,
-  username: text,
-  score: amount,
-  taste_score: amount,
-  package_score: amount,
-  delivery_service: amount,
-  goods_quality: amount,
-  note: text,
-  // the page shows only its non-empty texts
-  thumbs_images: keep,
-  createtime: keep,
-  reply: textOrNull,
-} satisfies Fields<CommentRecord>)
-
 export type AddressRead = Read<typeof address>
 export type CartRowRead = Read<typeof cartRow>
 export type CartGroupRead = Read<typeof cartGroup>
@@ -249,7 +233,8 @@ export type DetailPartRead = Read<typeof detailPart>
 export type RefundDetailRead = NonNullable<Read<typeof refundDetail>>
 export type GroupBuyOrderRead = Read<typeof groupBuyOrder>
 export type GroupMemberRead = Read<typeof groupMember>
-export type CommentRead = Read<typeof comment>
+/** The member's reviews read as the store's comments are. */
+export type CommentRead = CommentRow
 
 // Left as they come, for their shapes are the rule: `ordfrim` (the several-store order number or
 // the one-store record), `pay` (a refusal nested in `data`), `slogs` (JSON text); `ordgain` is read

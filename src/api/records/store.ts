@@ -50,7 +50,8 @@ const optionId: Reader<number | string | undefined> = (v) =>
 const option = record({ id: optionId, title: text } satisfies Fields<GoodsOption>)
 const optionGroup = record({ title: text, child: list(option) } satisfies Fields<GoodsOptionGroup>)
 const count = record({ sum: text } satisfies Fields<CartCount>)
-const comment = record({
+/** A comment on a store, as the store page and the member's reviews read it. */
+export const comment = record({
   id: amount,
   avatar: text,
   username: text,
