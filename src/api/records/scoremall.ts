@@ -3,23 +3,17 @@ import { amount, type Fields, keep, list, nullable, num, type Read, record, text
 import type { OrderGoodsRow, ScoreGoods, ScoreOrder, ScoreOrderDetail } from '../types'
 import { category } from './store'
 
-const scoreGoods = record({
+const scoreGoodsFields = {
   id: num,
   title: text,
   thumb: text,
   sales: amount,
   price: amount,
   content: text,
-} satisfies Fields<ScoreGoods>)
+} satisfies Fields<ScoreGoods>
+const scoreGoods = record(scoreGoodsFields)
 // a list row's id goes back as it came
-const scoreListGoods = record({
-  id: amount,
-  title: text,
-  thumb: text,
-  sales: amount,
-  price: amount,
-  content: text,
-} satisfies Fields<ScoreGoods>)
+const scoreListGoods = record({ ...scoreGoodsFields, id: amount })
 const goodsRow = record({
   id: text,
   thumb: text,
