@@ -288,6 +288,15 @@ describe('the coupon', () => {
 })
 
 describe('the address and the remark', () => {
+  /** Opens the address list, picks `address` there and comes back. */
+  async function pickAddress(address: (typeof ADDRESSES)[number]) {
+    await page().find('.ck-address').trigger('click')
+    await flush()
+    setStorage('hmwm', address)
+    await t.app().stack.back()
+    await flush()
+  }
+
   it('a pick on the way back replaces the header and the id sent; none changes nothing', async () => {
     const api = server()
     await open()
@@ -298,11 +307,7 @@ describe('the address and the remark', () => {
     await t.app().stack.back()
     await flush()
     expect(text('.ck-address-name')).toBe('王大伟')
-    await page().find('.ck-address').trigger('click')
-    await flush()
-    setStorage('hmwm', ADDRESSES[0])
-    await t.app().stack.back()
-    await flush()
+    await pickAddress(ADDRESSES[0])
     expect(text('.ck-address-name')).toBe('林小岚')
     expect(getStorage('hmwm')).toBe('')
     await page().find('.ck-remark textarea').setValue('少放辣')
@@ -315,11 +320,7 @@ describe('the address and the remark', () => {
     const coupon = { id: 6, store_id: 1, discount: '3.00', full: '20.00', expire_status: 0, title: '店铺券' }
     const api = server({ [P.coupons]: ok({ receive: [coupon], unreceive: [] }) })
     await open()
-    await page().find('.ck-address').trigger('click')
-    await flush()
-    setStorage('hmwm', ADDRESSES[0])
-    await t.app().stack.back()
-    await flush()
+    await pickAddress(ADDRESSES[0])
     expect(text('.ck-address-name')).toBe('林小岚')
     await page().find('.ck-coupon').trigger('click')
     await vi.dynamicImportSettled()
