@@ -1,18 +1,39 @@
-// The home page's first requests, started by index.html while the app's code downloads; the
-// client takes each reply over when the page asks the same. This module is also loaded by the Vite
+// The first requests of the page the app opens on, started by index.html while the app's code
+// downloads; the client takes each reply over when the page asks the same. This module is also loaded by the Vite
 // config, so it imports only self-contained modules, by relative path.
 import { endpointUrl, formHeaders, type FormMethod, isTokenText } from '../api/wire'
 import { earlyKey, type EarlyReplies } from '../runtime/request'
 import { StorageKey } from '../static/storageKeys'
 
-/** Method, endpoint path and form body, as the HTTP client sends them. Tests keep this list equal
- * to what the home page sends. */
-export const earlyHomeRequests: [method: FormMethod, path: string, body: string][] = [
+/** Method, endpoint path and form body, as the HTTP client sends them. */
+export type EarlyRequest = [method: FormMethod, path: string, body: string]
+
+/** Tests keep this list equal to what the home page sends. */
+export const earlyHomeRequests: EarlyRequest[] = [
   ['GET', 'user.user/banner', ''],
   ['POST', 'common/common', ''],
   ['POST', 'user.goods/getList', 'page=1&sort=recommend'],
   ['POST', 'content/detail', 'id=4'],
 ]
+
+/**
+ * A deep link's first reads, by route: what the page sends on open before any reply, less its own
+ * writes (a footprint, a read mark), which stay with it. `{name}` is the route query's value; a
+ * request whose value is missing is left to the page. Tests keep each list equal to what its page
+ * sends.
+ */
+export const earlyRouteRequests: Record<string, EarlyRequest[]> = {
+  'pages/info/productdetails/productdetails': [['POST', 'user.goods/getDetail', 'id={id}']],
+  'pages/info/info': [
+    ['POST', 'user.store/getDetail', 'id={id}'],
+    ['POST', 'user.cart/count', 'store_id={id}'],
+    ['POST', 'user.cart/lst', 'store_id={id}'],
+  ],
+  'pages/me/cart/cart': [['POST', 'user.cart/lst', '']],
+  'pages/index/diy': [['POST', 'diy.diy/getdiy', '']],
+  'subpkg/integral/integral': [['POST', 'user.scoregoods/getcategory', '']],
+  'pages/me/invit/invit': [['POST', 'common/common', '']],
+}
 
 /** The request whose reply names the banner pictures, the first thing the home page draws large. */
 export const EARLY_BANNERS = 'user.user/banner'
@@ -49,19 +70,40 @@ interface WireRules {
 
 /**
  * Runs in index.html before any other script. Its source is inlined there, so it uses nothing but
- * its arguments and the browser. Only when the app opens on the home page without a token link,
- * which changes the token first.
+ * its arguments and the browser. Only when the app opens on the home page or a route of the table,
+ * with a query of plain names and values (so it reads as the app reads it), and not on a token
+ * link, which changes the token first.
  */
 export function fetchEarly(
   server: string,
-  list: typeof earlyHomeRequests,
+  home: EarlyRequest[],
+  routes: typeof earlyRouteRequests,
   banners: string,
   rules: WireRules,
   tokenKey: string,
 ): void {
   try {
     const hash = location.hash
-    if ((hash && !/^#\/?pages\/index\/indexs(\?|$)/.test(hash)) || /[?&](is_admin|token)=/.test(hash)) return
+    const at = /^#\/?([^?]*)(?:\?(.*))?$/.exec(hash)
+    if (/[?&](is_admin|token)=/.test(hash)) return
+    const route = at ? at[1] : ''
+    const query: Record<string, string> = {}
+    // names and values the app's decoding and form encoding leave as they are
+    const plain = !at || (at[2] || '').split('&').every((pair) => /^[\w.-]*(=[\w.-]*)?$/.test(pair))
+    if (at && at[2] && plain)
+      at[2].split('&').forEach((pair) => {
+        const eq = pair.indexOf('=')
+        if (eq > 0) query[pair.slice(0, eq)] = pair.slice(eq + 1)
+      })
+    let list: EarlyRequest[] = []
+    if (!hash || route === 'pages/index/indexs') list = home
+    else if (plain)
+      (routes[route] || []).forEach(([method, path, body]) => {
+        let missing = false
+        const filled = body.replace(/\{(\w+)\}/g, (_m, name: string) => query[name] || ((missing = true), ''))
+        if (!missing) list.push([method, path, filled])
+      })
+    if (!list.length) return
     let root = server || location.origin + '/'
     if (root.slice(-1) !== '/') root += '/'
     const base = root + 'api/'
@@ -91,6 +133,6 @@ export function fetchEarly(
 /** The inline script's source; `server` is the build's server address or "" for the origin. */
 export function earlyScript(server: string): string {
   const rules = `{endpointUrl:${endpointUrl},formHeaders:${formHeaders},earlyKey:${earlyKey},preloadBanners:${preloadBanners},isTokenText:${isTokenText}}`
-  const args = [server, earlyHomeRequests, EARLY_BANNERS].map((v) => JSON.stringify(v))
+  const args = [server, earlyHomeRequests, earlyRouteRequests, EARLY_BANNERS].map((v) => JSON.stringify(v))
   return `(${fetchEarly})(${args.join(',')},${rules},${JSON.stringify(StorageKey.token)})`
 }

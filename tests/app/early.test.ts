@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-import { earlyHomeRequests, earlyScript } from '@/app/early'
+import { earlyHomeRequests, earlyRouteRequests, earlyScript } from '@/app/early'
 import { isQuietStop } from '@/runtime/errors'
 import { EARLY_TTL, request } from '@/runtime/request'
 
-import { fakeApi, NO_REPLY } from '../fakeApi'
+import { fakeApi, HANG, NO_REPLY } from '../fakeApi'
 import { flushPromises, usePageTest } from '../pageTest'
 
 // every request answers alike; the early script and the page are what differ
@@ -144,5 +144,84 @@ describe('the home page data fetched from the HTML', () => {
       await flushPromises()
       expect(preloads()).toEqual([])
     })
+  })
+})
+
+describe("a deep link's first reads fetched from the HTML", () => {
+  const clock = () =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const api = location.origin + '/api/'
+  const sent = (calls: ReturnType<typeof stubFetch>) =>
+    calls.map((c) => [c.method, c.url.replace(api, '').replace(/\?.*/, ''), c.raw].join(' '))
+
+  // a deep link, the page's own writes on open, and the table's reads as sent for that link
+  const ways: [url: string, writes: string[], reads: string[]][] = [
+    [
+      'pages/info/productdetails/productdetails?id=2',
+      ['POST user.footprint/record store_id=2'],
+      ['POST user.goods/getDetail id=2'],
+    ],
+    [
+      'pages/info/info?id=2',
+      ['POST user.user/isRead store_id=2'],
+      ['POST user.store/getDetail id=2', 'POST user.cart/count store_id=2', 'POST user.cart/lst store_id=2'],
+    ],
+    ['pages/me/cart/cart', [], ['POST user.cart/lst ']],
+    ['pages/index/diy', [], ['POST diy.diy/getdiy ']],
+    ['subpkg/integral/integral', [], ['POST user.scoregoods/getcategory ']],
+    ['subpkg/merchants/merchants', [], []],
+    ['pages/me/invit/invit', [], ['POST common/common ']],
+  ]
+
+  it('has a list for each of these routes and no other', () => {
+    const routes = ways.filter(([, , reads]) => reads.length).map(([url]) => url.split('?')[0])
+    expect(Object.keys(earlyRouteRequests).sort()).toEqual(routes.sort())
+  })
+
+  it.each(ways)(
+    '%s: lists what the page sends on open before any reply, less its writes',
+    async (url, writes, reads) => {
+      clock()
+      const { calls } = fakeApi({}, HANG)
+      localStorage.setItem('token', 'tk')
+      await t.open('/' + url)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(sent(calls).sort()).toEqual([...writes, ...reads].sort())
+
+      calls.length = 0
+      runScript('#/' + url)
+      expect(sent(calls)).toEqual(reads)
+    },
+  )
+
+  it.each(ways.filter(([, , reads]) => reads.length))(
+    '%s: sends them with the token, and the page takes each reply over',
+    async (url, writes) => {
+      clock()
+      localStorage.setItem('token', 'tk')
+      const calls = stubFetch()
+      runScript('#/' + url)
+      expect(calls.map((c) => c.token)).toEqual(calls.map(() => 'tk'))
+      const early = sent(calls)
+      await t.open('/' + url)
+      await vi.advanceTimersByTimeAsync(1000)
+      await flushPromises()
+      const again = sent(calls).slice(early.length)
+      expect(again.filter((c) => early.includes(c))).toEqual([])
+      expect(again).toEqual(expect.arrayContaining(writes))
+    },
+  )
+
+  it.each([
+    ['no id', '#/pages/info/info'],
+    ['an empty id', '#/pages/info/info?id='],
+    ['an encoded value', '#/pages/info/info?id=%32'],
+    ['a value the form would encode', '#/pages/info/info?id=2=3'],
+    ['a key the app would decode', '#/pages/info/info?i%64=2'],
+    ['a token link', '#/pages/info/info?id=2&token=abc'],
+  ])('leaves the reads that need a value to the page on %s', (_n, hash) => {
+    const calls = stubFetch()
+    runScript(hash)
+    expect(sent(calls)).toEqual([])
   })
 })
