@@ -2,14 +2,14 @@
 // odd-reply rules live here once: a missing, null or odd field reads as its type's empty value, a
 // list that is "" or null reads as empty and drops its rows that are not records, a record that is
 // not there reads as null. Pages then read typed fields directly.
+import { isRecord } from '@/utils/readers'
+
 import type { Amount } from './types'
 
 export type Reader<T> = (v: unknown) => T
 
 /** What a reader gives. */
 export type Read<R> = R extends Reader<infer T> ? T : never
-
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A text: a text as it is, a number as its text; anything else "". */
 export const text: Reader<string> = (v) =>
@@ -42,7 +42,7 @@ export type Fields<T> = { [K in keyof T]-?: Reader<unknown> }
 export function record<S extends Record<string, Reader<unknown>>>(shape: S): Reader<{ [K in keyof S]: Read<S[K]> }> {
   const keys = Object.keys(shape) as (keyof S & string)[]
   return (v) => {
-    const src = isObject(v) ? v : {}
+    const src = isRecord(v) ? v : {}
     const out = {} as { [K in keyof S]: Read<S[K]> }
     for (const k of keys) out[k] = shape[k](src[k]) as Read<S[typeof k]>
     return out
@@ -51,7 +51,7 @@ export function record<S extends Record<string, Reader<unknown>>>(shape: S): Rea
 
 /** A record that may be missing: null unless a record arrived. */
 export function nullable<T>(read: Reader<T>): Reader<T | null> {
-  return (v) => (isObject(v) ? read(v) : null)
+  return (v) => (isRecord(v) ? read(v) : null)
 }
 
 // How many rows a read list had as it arrived, before its rows that were not records were dropped.
@@ -61,7 +61,7 @@ const arrived = new WeakMap<readonly unknown[], number>()
 export function list<T>(read: Reader<T>): Reader<T[]> {
   return (v) => {
     if (!Array.isArray(v)) return []
-    const rows = v.filter(isObject).map(read)
+    const rows = v.filter(isRecord).map(read)
     arrived.set(rows, v.length)
     return rows
   }

@@ -1,8 +1,8 @@
 // The site settings, the member, content pages and the order counters as the pages read them.
+import { isRecord } from '@/utils/readers'
+
 import { amount, type Fields, nullable, type Read, type Reader, record, text } from '../read'
 import type { ContentRecord, CreditLine, OrderCounters, SiteSettingsData, SiteSettingsMsg, UserRecord } from '../types'
-
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A text only: a number is no address or path here, so it reads as "". */
 export const onlyText: Reader<string> = (v) => (typeof v === 'string' ? v : '')
@@ -14,13 +14,13 @@ const textOrNone: Reader<string | null> = (v) => (typeof v === 'string' ? v : nu
 const asSent =
   <T>(): Reader<T | undefined> =>
   (v) =>
-    isObject(v) ? (v as T) : undefined
+    isRecord(v) ? (v as T) : undefined
 
 /** A record that may be missing: missing unless a record arrived (its checks are skipped then). */
 const maybe =
   <T>(read: Reader<T>): Reader<T | undefined> =>
   (v) =>
-    isObject(v) ? read(v) : undefined
+    isRecord(v) ? read(v) : undefined
 
 // switches and figures keep their number or text: `isOn` and the amount rules read them
 const settings = record({
@@ -68,7 +68,7 @@ const counters = record({
 
 /** The agreements are records; the home page's news line (id 4) is a text, kept as it came. */
 const contentOrText: Reader<ContentRow | string | null> = (v) =>
-  typeof v === 'string' ? v : isObject(v) ? content(v) : null
+  typeof v === 'string' ? v : isRecord(v) ? content(v) : null
 
 export type SiteSettingsRow = Read<typeof settings>
 export type MemberRow = Read<typeof member>

@@ -110,14 +110,16 @@ const voucher = record({
   coupon_sn: text,
 } satisfies Fields<DeductionVoucher>)
 
-const orderGoods = record({
+/** The goods rows of an order; the points orders read them too. */
+export const orderGoodsFields = {
   id: amount,
   thumb: text,
   title: text,
   option_title: text,
   number: amount,
   goods_price: amount,
-} satisfies Fields<OrderGoodsRow>)
+} satisfies Fields<OrderGoodsRow>
+const orderGoods = record(orderGoodsFields)
 const storeName = nullable(record({ name: text }))
 const order = record({
   id: amount,

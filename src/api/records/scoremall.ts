@@ -1,6 +1,7 @@
 // The points mall's records as the pages read them: a points goods, the member's points orders.
 import { amount, type Fields, keep, list, nullable, num, type Read, record, text, textOrNull } from '../read'
-import type { OrderGoodsRow, ScoreGoods, ScoreOrder, ScoreOrderDetail } from '../types'
+import type { ScoreGoods, ScoreOrder, ScoreOrderDetail } from '../types'
+import { orderGoodsFields } from './orders'
 import { category } from './store'
 
 const scoreGoodsFields = {
@@ -14,14 +15,8 @@ const scoreGoodsFields = {
 const scoreGoods = record(scoreGoodsFields)
 // a list row's id goes back as it came
 const scoreListGoods = record({ ...scoreGoodsFields, id: amount })
-const goodsRow = record({
-  id: text,
-  thumb: text,
-  title: text,
-  option_title: text,
-  number: amount,
-  goods_price: amount,
-} satisfies Fields<OrderGoodsRow>)
+// a points order's goods row, its id as text
+const goodsRow = record({ ...orderGoodsFields, id: text })
 const scoreOrder = record({
   id: text,
   // the card's state is read by its own rule: a state that is not there shows none
