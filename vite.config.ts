@@ -6,12 +6,29 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite'
 
 import { earlyScript } from './src/app/early.ts'
 import { nextRoutes } from './src/app/pageLinks.ts'
 
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))
+
+// The kit's resolver imports every control from the kit's index, through which each page would seem
+// to use all of the kit's controls, and the chunking below would give every page all of those that
+// ten pages use. Each control is imported from its own folder instead (the folder its style comes from).
+function kitControls(): ComponentResolver {
+  const kit = VantResolver()
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = kit.type === 'component' && typeof kit.resolve === 'function' ? kit.resolve(name) : undefined
+      if (!found || typeof found === 'string' || found.from !== 'vant/es') return found
+      const dir = /^vant\/es\/([\w-]+)\/style\/index$/.exec(String(found.sideEffects ?? ''))?.[1]
+      return dir ? { ...found, from: `vant/es/${dir}` } : found
+    },
+  }
+}
 
 // Vant's icon font lists fallback files on a remote host; the app must only talk to its own origin.
 function stripRemoteFontSources(): Plugin {
@@ -358,7 +375,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [kitControls()], dts: false }),
     stripRemoteFontSources(),
     kitIconFont(),
     pageNextRoutes(),

@@ -1,7 +1,8 @@
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 
-import { ActionSheet, showConfirmDialog, showDialog } from 'vant'
+import { ActionSheet } from 'vant/es/action-sheet'
+import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import { createApp, h, ref } from 'vue'
 
 import type { ModalOptions, ModalResult } from './modal'

@@ -1,6 +1,6 @@
 import 'vant/es/image-preview/style'
 
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 
 export function openImagePreview(images: string[], startPosition: number): void {
   showImagePreview({ images, startPosition, closeable: true })

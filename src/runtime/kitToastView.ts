@@ -1,6 +1,6 @@
 import 'vant/es/toast/style'
 
-import { showToast as vantToast } from 'vant'
+import { showToast as vantToast } from 'vant/es/toast'
 
 import type { KitToastType } from './kitToast'
 

@@ -1,7 +1,8 @@
 import 'vant/es/popup/style'
 import 'vant/es/button/style'
 
-import { Button, Popup } from 'vant'
+import { Button } from 'vant/es/button'
+import { Popup } from 'vant/es/popup'
 import { createApp, h, ref } from 'vue'
 
 import { PAYMENT_TEXTS, type PaymentOutcome } from './payment'
