@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 
 import richtext from '@/components/componentscom/richtext/richtext.vue'
 import headerTop from '@/components/headerTop/headerTop.vue'
+
+// the blocks draw server HTML once the sanitiser's code is in
+async function drawn() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 describe('server HTML in the blocks', () => {
   const vector =
@@ -13,7 +19,7 @@ describe('server HTML in the blocks', () => {
   it('a rich-text block with a script vector runs nothing', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     const w = mount(richtext, { props: { datas: { myValue: vector, backColor: '#fff' } }, attachTo: document.body })
-    await new Promise((r) => setTimeout(r, 0))
+    await drawn()
     expect(w.text()).toContain('活动')
     expect(w.html()).not.toMatch(/onerror|onbegin|<script|javascript:|<iframe/)
     await w.find('a').trigger('click')
@@ -28,8 +34,9 @@ describe('server HTML in the blocks', () => {
     expect(w.attributes('style')).toContain('background: red')
   })
 
-  it('the header label is sanitised HTML', () => {
+  it('the header label is sanitised HTML', async () => {
     const w = mount(headerTop, { props: { name: { istop: true, isPerson: true, subhead: `<b>会员</b>${vector}` } } })
+    await drawn()
     expect(w.find('.diy-head-person b').text()).toBe('会员')
     expect(w.html()).not.toMatch(/onerror|onbegin|<script|javascript:/)
   })
