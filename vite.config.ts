@@ -5,8 +5,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
-import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
+import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite'
 
 import { earlyScript } from './src/app/early.ts'
@@ -128,12 +128,12 @@ function pageNextRoutes(): Plugin {
   }
 }
 
-// A route chunk's imports and style sheets are listed in a file beside the chunks (read by
-// src/runtime/routeFiles.ts) instead of at the route's import in the start-up code, which every
-// first screen would pay for. The list is made as the build's own preload lists are (a chunk, then
-// its imports depth first, each chunk's style sheets after its imports, so their order holds), and
-// those lists are dropped from the route imports. The file's name goes into the start-up code and
-// into index.html, which fetches it at once when the app opens on another page than home.
+// A route chunk's imports and style sheets are listed in index.html (read by
+// src/runtime/routeFiles.ts) instead of at the route's import in the start-up code. The list is made
+// as the build's own preload lists are (a chunk, then its imports depth first, each chunk's style
+// sheets after its imports, so their order holds), and those lists are dropped from the route
+// imports. It stands in the HTML itself, not in a file of its own: on a deep link the page's files
+// are then asked for at once, together with the start-up code, instead of a round trip later.
 function routeFileList(entryRoute: string): Plugin {
   const page = /\/src\/((?:pages|subpkg)\/.+)\.vue$/
   /** The place of an item in a table, added at the end when it is not there yet. */
@@ -159,15 +159,17 @@ function routeFileList(entryRoute: string): Plugin {
           c.imports.forEach(startFrom)
         }
         startFrom(entry.fileName)
-        // the one of them that holds the route table (src/app/routes.ts) and the list's placeholder
+        // the one of them that holds the route table (src/app/routes.ts) and the list's marker
         const host = chunks.find((c) => startUp.has(c.fileName) && c.code.includes('__ROUTE_FILES__'))
-        if (!host) throw new Error('route files: the placeholder is not in the start-up code')
+        if (!host) throw new Error('route files: the marker is not in the start-up code')
         const files: string[] = []
         const routes: Record<string, number[]> = {}
         const byFile = new Map<string, string>()
         for (const chunk of chunks) {
           const route = chunk.isDynamicEntry && chunk.facadeModuleId ? page.exec(chunk.facadeModuleId)?.[1] : undefined
           if (!route || route === entryRoute) continue
+          if (path.posix.dirname(chunk.fileName) !== path.posix.dirname(host.fileName))
+            throw new Error('route files: a route chunk is not beside the start-up code')
           const seen = new Set(startUp)
           const list: string[] = []
           const visit = (file: string) => {
@@ -181,17 +183,8 @@ function routeFileList(entryRoute: string): Plugin {
           }
           visit(chunk.fileName)
           routes[route] = list.map((f) => placeIn(files, f))
-          byFile.set('./' + path.posix.relative(path.posix.dirname(host.fileName), chunk.fileName), route)
+          byFile.set('./' + path.posix.basename(chunk.fileName), route)
         }
-        const listFile = this.getFileName(
-          this.emitFile({
-            type: 'asset',
-            name: 'route-files.json',
-            source: JSON.stringify({ files: files.map((f) => path.posix.basename(f)), routes }),
-          }),
-        )
-        if (path.posix.dirname(listFile) !== path.posix.dirname(host.fileName))
-          throw new Error('route files: the list is not beside the chunks')
 
         // The route imports go: the runtime imports a route's chunk by the name the list gives it,
         // so the start-up code carries neither the chunks' names nor their preload lists.
@@ -203,9 +196,7 @@ function routeFileList(entryRoute: string): Plugin {
         if (done.size !== byFile.size)
           throw new Error(`route files: ${done.size} of ${byFile.size} route imports rewritten`)
         // what the other imports still list keeps its place in a table of only those files
-        const table =
-          /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[.*?\])\)\)\)=>i\.map\(i=>d\[i\]\);\n/m
-        const m = table.exec(code)
+        const m = PRELOAD_TABLE.exec(code)
         if (m) {
           const old = JSON.parse(m[1]) as string[]
           const kept: string[] = []
@@ -213,28 +204,28 @@ function routeFileList(entryRoute: string): Plugin {
             const ids = list.split(',').map((i) => placeIn(kept, old[Number(i)]))
             return `__vite__mapDeps([${ids.join(',')}])`
           })
-          code = code.replace(table, () => (kept.length ? m[0].replace(m[1], () => JSON.stringify(kept)) : ''))
+          code = code.replace(PRELOAD_TABLE, () => (kept.length ? m[0].replace(m[1], () => JSON.stringify(kept)) : ''))
         }
         if (code.split('__ROUTE_FILES__').length !== 2)
-          throw new Error('route files: the placeholder is not in the start-up code once')
-        host.code = code.replace('__ROUTE_FILES__', './' + path.posix.basename(listFile))
+          throw new Error('route files: the marker is not in the start-up code once')
+        // the list's names are relative to the chunks' folder, which the start-up code lies in
+        host.code = code.replace('__ROUTE_FILES__', './')
 
         const html = bundle['index.html']
         if (html?.type !== 'asset' || typeof html.source !== 'string') throw new Error('route files: no index.html')
+        const list = JSON.stringify({ files: files.map((f) => path.posix.basename(f)), routes })
         const home = entryRoute.replace(/[/]/g, '\\/')
-        // a route starts with a letter: "#/?token=…" opens home
-        // ... and asks for that page's files as soon as the list is in: they share the first round
-        // trips with the start-up code instead of waiting for it to run (style sheets only
-        // preloaded, as the runtime waits for them to apply)
-        const early =
-          `<script>(function(h,u){var r=/^#\\/?((?!${home}(\\?|$))\\w[^?]*)/.exec(h);if(!r)return;` +
-          `(window.__routeFiles=fetch(u)).then(function(s){return s.ok&&s.clone().json()}).then(function(l){` +
-          `(l&&l.routes[r[1]]||[]).forEach(function(i){var a=document.createElement("link"),f=new URL(l.files[i],new URL(u,location.href)).href;` +
-          `a.crossOrigin="";a.href=f;/\\.css$/.test(f)?(a.rel="preload",a.as="style"):a.rel="modulepreload";document.head.append(a)})}).catch(function(){})` +
-          `})(location.hash,${JSON.stringify('./' + listFile)})</script>`
+        // On a deep link (a route starts with a letter: "#/?token=…" opens home) the page's files
+        // are asked for at once, so they share the first round trips with the start-up code (style
+        // sheets only preloaded, as the runtime waits for them to apply).
+        const script =
+          `<script>(function(h,d,l){window.__routeFiles=l;var r=/^#\\/?((?!${home}(\\?|$))\\w[^?]*)/.exec(h);if(!r)return;` +
+          `(l.routes[r[1]]||[]).forEach(function(i){var a=document.createElement("link"),f=new URL(d+l.files[i],location.href).href;` +
+          `a.crossOrigin="";a.href=f;/\\.css$/.test(f)?(a.rel="preload",a.as="style"):a.rel="modulepreload";document.head.append(a)})` +
+          `})(location.hash,${JSON.stringify('./' + path.posix.dirname(host.fileName) + '/')},${list.replace(/</g, '\\u003c')})</script>`
         if (!html.source.includes('<script type="module"'))
           throw new Error('route files: no module script in index.html')
-        html.source = html.source.replace('<script type="module"', () => `${early}\n    <script type="module"`)
+        html.source = html.source.replace('<script type="module"', () => `${script}\n    <script type="module"`)
       },
     },
   }
@@ -263,6 +254,48 @@ function dropPreloads(code: string, names: string[]): string {
     return ids.length ? `__vite__mapDeps([${ids.join(',')}])` : '[]'
   })
   return code.replace(PRELOAD_TABLE, () => (kept.length ? m[0].replace(m[1], () => JSON.stringify(kept)) : ''))
+}
+
+// Each style sheet of a lazily loaded chunk is a request of its own, and HTTP/1.1's six
+// connections take a deep link's files in rounds of a full round trip each. The chunk carries its
+// styles instead and adds them when it runs, before any module that imports it, so the order of
+// the rules stays the build's and a page never draws unstyled. The start-up code's sheet is inlined
+// into index.html (htmlHead); a sheet with a relative url() stays a file, as it resolves beside it.
+function stylesInChunks(): Plugin {
+  return {
+    name: 'styles-in-chunks',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const startUp = new Set<string>()
+        const from = (file: string) => {
+          const c = bundle[file]
+          if (startUp.has(file) || c?.type !== 'chunk') return
+          startUp.add(file)
+          c.imports.forEach(from)
+        }
+        for (const c of chunks) if (c.isEntry) from(c.fileName)
+        const moved: string[] = []
+        for (const c of chunks) {
+          const sheets = [...(c.viteMetadata?.importedCss ?? [])]
+          if (startUp.has(c.fileName) || !sheets.length) continue
+          const texts = sheets.map((f) => bundle[f]).map((a) => (a?.type === 'asset' ? String(a.source) : undefined))
+          if (texts.some((t) => t === undefined || /url\(\s*['"]?(?!data:|#)/.test(t))) continue
+          const css = texts.join('')
+          c.code = `document.head.appendChild(document.createElement("style")).textContent=${JSON.stringify(css)};\n${c.code}`
+          for (const f of sheets) c.viteMetadata?.importedCss.delete(f)
+          moved.push(...sheets)
+        }
+        const still = new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
+        const gone = moved.filter((f) => !still.has(f))
+        for (const f of gone) delete bundle[f]
+        const names = gone.map((f) => path.posix.basename(f))
+        for (const c of chunks) c.code = dropPreloads(c.code, names)
+      },
+    },
+  }
 }
 
 // The HTML asks for the entry first, right after the script that starts the home page's requests:
@@ -311,12 +344,16 @@ function htmlHead(): Plugin {
 
 // Split by the default rule, a deep link asks for some 40 small files, which HTTP/1.1's six
 // connections take in seven or eight round trips. What ten pages or more use (the kit's base, its
-// common controls, our shared components) goes into one common chunk; what fewer pages share keeps
-// the default split, and what one page alone uses stays in its chunk. Lower counts or merging the
-// small shared chunks too were tried: they pull large modules (the address form, the map) into
-// every page along with their small importers. The start-up code (kept in one chunk beside the
-// entry) and the lazy parts other than pages are left as they are.
+// common controls, our shared components) goes into one common chunk, and so does a small module
+// without styles that three pages or more use (a request costs more than its bytes); what fewer
+// pages share keeps the default split, and what one page alone uses stays in its chunk. Lower
+// counts, or larger small modules, were tried: they pull large modules (the address form, the map)
+// or many kilobytes into every page along with their importers. The start-up code (kept in one
+// chunk beside the entry) and the lazy parts other than pages are left as they are.
 const COMMON_PAGES = 10
+const SMALL_PAGES = 3
+/** Characters of source, with all that the module imports outside the start-up code. */
+const SMALL_SOURCE = 3000
 
 function routeChunkGroups(): CodeSplittingGroup[] {
   const main = path.join(SRC, 'main.ts')
@@ -358,7 +395,17 @@ function routeChunkGroups(): CodeSplittingGroup[] {
     const info = ctx.getModuleInfo(id)
     if (!info || info.isEntry || info.dynamicImporters.length || startUp(ctx).has(id)) return null
     const n = [...usersOf(id, ctx)].filter((u) => page.test(u)).length
-    return n >= COMMON_PAGES ? 'common' : null
+    return n >= COMMON_PAGES || (n >= SMALL_PAGES && weight(id, ctx) <= SMALL_SOURCE) ? 'common' : null
+  }
+  /** The source a module brings into a chunk with it, less the start-up code; styles count as too much. */
+  const weight = (id: string, ctx: ChunkingContext, seen: Set<string> = new Set()): number => {
+    if (seen.has(id) || startUp(ctx).has(id)) return 0
+    seen.add(id)
+    if (/\.css$/.test(id.split('?')[0]) || /[?&]type=style/.test(id)) return Infinity
+    const info = ctx.getModuleInfo(id)
+    let n = info?.code?.length ?? 0
+    for (const i of info?.importedIds ?? []) n += weight(i, ctx, seen)
+    return n
   }
   return [
     // first, so that no group below takes a module of the start-up code along with its importer
@@ -379,6 +426,7 @@ export default defineConfig(({ mode }) => ({
     stripRemoteFontSources(),
     kitIconFont(),
     pageNextRoutes(),
+    stylesInChunks(),
     routeFileList('pages/index/indexs'),
     eagerEntryCompile(),
     htmlHead(),

@@ -107,6 +107,8 @@ export function usePageTest(options: PageTestOptions = {}) {
       const off = stack?.onNavigate(() => (moved = true))
       const before = document.body.innerHTML
       await flushPromises()
+      // a part a page draws later (an async component) imports its code meanwhile
+      await vi.dynamicImportSettled()
       await stack?.settled()
       await flushPromises()
       off?.()

@@ -1,21 +1,17 @@
 // What a route's chunk brings along (the chunks it imports and every style sheet of them, in the
-// order the styles apply) is listed by the build in a file beside the chunks instead of in the
-// start-up code, which the first screen would pay for (see `routeFileList` in the Vite config). The
-// list is fetched once: by index.html when the app opens on another page than home, else when the
-// first screen is drawn.
+// order the styles apply) is listed by the build in index.html instead of in the start-up code,
+// which the first screen would pay for (see `routeFileList` in the Vite config).
 
-/** The list as the build writes it: file names relative to the list, and each route's files by index. */
+/** The list as the build writes it: file names relative to the chunks' folder, and each route's files by index. */
 export interface RouteFileList {
   files: string[]
   routes: Record<string, number[]>
 }
 
-/** The list's file, relative to this module; the build puts the real name in. */
+/** The chunks' folder, relative to this module; the build puts it in. */
 export const ROUTE_FILES = '__ROUTE_FILES__'
 
 export interface RouteFiles {
-  /** Starts fetching the list, if it is not in hand or on its way. */
-  warm(): void
   /**
    * Adds the route's style sheets and preloads its scripts; resolves once the style sheets have
    * loaded, so the page never shows unstyled.
@@ -28,25 +24,13 @@ export interface RouteFiles {
   page<T>(route: string): Promise<T>
 }
 
-/** `fetchList` asks for the list, which lies at `listUrl`; a failed fetch is asked again next time. */
+/** `getList` gives the list (none: no route has files), whose names lie in the folder `base`. */
 export function createRouteFiles(
-  fetchList: () => Promise<Response>,
-  listUrl: string,
+  getList: () => RouteFileList | undefined,
+  base: string,
   importChunk: (href: string) => Promise<unknown> = (href) => import(/* @vite-ignore */ href),
 ): RouteFiles {
-  let list: Promise<RouteFileList> | undefined
   const added = new Map<string, Promise<unknown>>()
-
-  const getList = () =>
-    (list ??= fetchList()
-      .then((res) => {
-        if (!res.ok) throw new Error(`route files: ${res.status}`)
-        return res.json() as Promise<RouteFileList>
-      })
-      .catch((e: unknown) => {
-        list = undefined
-        throw e
-      }))
 
   function add(href: string): Promise<unknown> {
     const css = href.endsWith('.css')
@@ -71,8 +55,10 @@ export function createRouteFiles(
     })
   }
 
-  const hrefsOf = (l: RouteFileList, route: string) =>
-    (l.routes[route] ?? []).map((i) => new URL(l.files[i], listUrl).href)
+  const hrefsOf = (route: string) => {
+    const l = getList()
+    return (l?.routes[route] ?? []).map((i) => new URL(l!.files[i], base).href)
+  }
   const addAll = (hrefs: string[]) =>
     Promise.all(
       hrefs.map((href) => {
@@ -83,12 +69,11 @@ export function createRouteFiles(
     )
 
   return {
-    warm: () => void getList().catch(() => {}),
     async load(route) {
-      await addAll(hrefsOf(await getList(), route))
+      await addAll(hrefsOf(route))
     },
     async page<T>(route: string) {
-      const hrefs = hrefsOf(await getList(), route)
+      const hrefs = hrefsOf(route)
       if (!hrefs.length) throw new Error(`route files: no chunk for ${route}`)
       const [mod] = await Promise.all([importChunk(hrefs[0]) as Promise<T>, addAll(hrefs)])
       return mod
@@ -98,16 +83,10 @@ export function createRouteFiles(
 
 declare global {
   interface Window {
-    /** The list's fetch, started by index.html on a deep link. */
-    __routeFiles?: Promise<Response>
+    /** The list, written into index.html by the build. */
+    __routeFiles?: RouteFileList
   }
 }
 
-const listUrl = new URL(ROUTE_FILES, import.meta.url).href
-
-/** The app's route files; the fetch that index.html started is taken over once. */
-export const routeFiles = createRouteFiles(() => {
-  const early = window.__routeFiles
-  window.__routeFiles = undefined
-  return early ?? fetch(listUrl)
-}, listUrl)
+/** The app's route files, as index.html lists them. */
+export const routeFiles = createRouteFiles(() => window.__routeFiles, new URL(ROUTE_FILES, import.meta.url).href)

@@ -2,7 +2,6 @@ import { type App, createApp } from 'vue'
 
 import { isQuietStop, reportError } from './errors'
 import { bindHistory, initialUrl } from './history'
-import { routeFiles } from './routeFiles'
 import { createRuntime } from './runtime'
 import Shell from './Shell.vue'
 import type { RouteDef } from './stack'
@@ -33,11 +32,9 @@ export async function startApp(o: StartOptions): Promise<App> {
     // The launch screen stays until the first page has rendered, then closes at once.
     document.getElementById('launch')?.remove()
   }
-  // The prefetcher is no part of the first screen: its own chunk, and the list of the files the
-  // routes bring along, are asked for once that is drawn.
+  // The prefetcher is no part of the first screen: its own chunk is asked for once that is drawn.
   const tabs = o.tabBar.map((t) => t.path)
   afterFrames(() => {
-    if (import.meta.env.PROD) routeFiles.warm()
     void import('./prefetch').then((m) => m.startPrefetch(stack, { tabs }), reportError)
   })
   return app

@@ -1,17 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest'
 
 import { createRouteFiles, type RouteFileList } from '@/runtime/routeFiles'
 
-const LIST_URL = 'http://app.test/assets/route-files-X.json'
-const at = (file: string) => new URL(file, LIST_URL).href
+const BASE = 'http://app.test/assets/'
+const at = (file: string) => new URL(file, BASE).href
 
 const LIST: RouteFileList = {
   files: ['a-1.js', 'base-2.js', 'base-3.css', 'a-4.css', 'b-5.js', 'b-6.css'],
   routes: { 'pages/a/a': [0, 1, 2, 3], 'pages/b/b': [4, 1, 2, 5] },
 }
-
-const reply = (body: unknown, status = 200) => Promise.resolve(new Response(JSON.stringify(body), { status }))
 
 /** The links the loader added, as rel and file name. */
 const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.href.replace(/^.*\//, '')}`)
@@ -46,7 +44,7 @@ afterEach(() => document.head.replaceChildren())
 describe('route files', () => {
   it("adds a route's scripts as module preloads and its style sheets in order, and waits for the sheets", async () => {
     quietLinks()
-    const files = createRouteFiles(() => reply(LIST), LIST_URL)
+    const files = createRouteFiles(() => LIST, BASE)
     const load = files.load('pages/a/a')
     await flushPromises()
     expect(links()).toEqual([
@@ -63,7 +61,7 @@ describe('route files', () => {
 
   it('adds a file two routes share once; the second still waits for a sheet on its way', async () => {
     quietLinks()
-    const files = createRouteFiles(() => reply(LIST), LIST_URL)
+    const files = createRouteFiles(() => LIST, BASE)
     const a = files.load('pages/a/a')
     await flushPromises()
     const b = files.load('pages/b/b')
@@ -84,7 +82,7 @@ describe('route files', () => {
     own.rel = 'stylesheet'
     own.href = at('base-3.css')
     document.head.append(own)
-    const files = createRouteFiles(() => reply(LIST), LIST_URL)
+    const files = createRouteFiles(() => LIST, BASE)
     const load = files.load('pages/a/a')
     await flushPromises()
     expect(links().filter((l) => l.includes('base-3'))).toHaveLength(1)
@@ -96,8 +94,8 @@ describe('route files', () => {
     quietLinks()
     const imported: string[] = []
     const files = createRouteFiles(
-      () => reply(LIST),
-      LIST_URL,
+      () => LIST,
+      BASE,
       (href) => (imported.push(href), Promise.resolve({ name: href })),
     )
     const page = files.page<{ name: string }>('pages/b/b')
@@ -118,45 +116,21 @@ describe('route files', () => {
   })
 
   it('a route the list does not name loads nothing more', async () => {
-    const files = createRouteFiles(() => reply(LIST), LIST_URL)
+    const files = createRouteFiles(() => LIST, BASE)
     await expect(files.load('pages/none/none')).resolves.toBeUndefined()
     expect(links()).toEqual([])
   })
 
-  it('fetches the list once for every route and the warm-up', async () => {
-    quietLinks()
-    const fetchList = vi.fn(() => reply(LIST))
-    const files = createRouteFiles(fetchList, LIST_URL)
-    files.warm()
-    void files.load('pages/a/a')
-    void files.load('pages/b/b')
-    await flushPromises()
-    expect(fetchList).toHaveBeenCalledTimes(1)
-  })
-
-  it.each([
-    ['a refused fetch', () => Promise.reject(new TypeError('offline'))],
-    ['an error status', () => reply('gone', 404)],
-  ])('after %s the next load asks for the list again', async (_, fail) => {
-    quietLinks()
-    const fetchList = vi
-      .fn<() => Promise<Response>>()
-      .mockImplementationOnce(fail)
-      .mockImplementation(() => reply(LIST))
-    const files = createRouteFiles(fetchList, LIST_URL)
-    await expect(files.load('pages/a/a')).rejects.toThrow()
+  it('with no list in the page, a route loads nothing and has no module to give', async () => {
+    const files = createRouteFiles(() => undefined, BASE)
+    await expect(files.load('pages/a/a')).resolves.toBeUndefined()
+    await expect(files.page('pages/a/a')).rejects.toThrow(/no chunk/)
     expect(links()).toEqual([])
-    const load = files.load('pages/a/a')
-    await flushPromises()
-    settle('base-3.css')
-    settle('a-4.css')
-    await expect(load).resolves.toBeUndefined()
-    expect(fetchList).toHaveBeenCalledTimes(2)
   })
 
   it('a sheet that fails fails the load, and the next load adds it again', async () => {
     quietLinks()
-    const files = createRouteFiles(() => reply(LIST), LIST_URL)
+    const files = createRouteFiles(() => LIST, BASE)
     const first = files.load('pages/a/a')
     await flushPromises()
     settle('base-3.css')

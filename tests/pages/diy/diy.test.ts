@@ -120,6 +120,7 @@ describe('the server-described page', () => {
     const open = async (settings: Record<string, unknown>) => {
       fakeApi({ [GETDIY]: description('[]', JSON.stringify(settings)) })
       await t.open(PAGE)
+      await t.settle()
       return t.top().find('.diy-head')
     }
 
