@@ -14,18 +14,30 @@ const QUIET_MS = 250
 export interface PrefetchOptions {
   /** The tab bar's routes, opened from every tab page. */
   tabs?: string[]
-  /** Resolves when the page is idle; the default is `pageIdle`. */
-  idle?: (page: PageInstance) => Promise<void>
+  /** Resolves when the page is idle, or soon after `stop` aborts; the default is `pageIdle`. */
+  idle?: (page: PageInstance, stop: AbortSignal) => Promise<void>
 }
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** Resolves after `ms`, or at once when `stop` aborts, and then takes its timer along. */
+function sleep(ms: number, stop: AbortSignal): Promise<void> {
+  return new Promise((r) => {
+    if (stop.aborted) return r()
+    const done = () => {
+      clearTimeout(timer)
+      stop.removeEventListener('abort', done)
+      r()
+    }
+    const timer = setTimeout(done, ms)
+    stop.addEventListener('abort', done, { once: true })
+  })
+}
 
-async function quiet() {
+async function quiet(stop: AbortSignal) {
   do {
-    await whenQuiet()
-    await sleep(QUIET_MS)
-  } while (requestsInFlight())
+    await whenQuiet(stop)
+    await sleep(QUIET_MS, stop)
+  } while (requestsInFlight() && !stop.aborted)
 }
 
 function idleCallback(): Promise<void> {
@@ -36,7 +48,7 @@ function idleCallback(): Promise<void> {
 }
 
 /** The pictures of the page in view that are still loading: the largest paint waits for them. */
-function picturesLoaded(el: HTMLElement | null): Promise<unknown> {
+function picturesLoaded(el: HTMLElement | null, stop: AbortSignal): Promise<unknown> {
   if (!el) return Promise.resolve()
   const loading = [...el.querySelectorAll('img')].filter((img) => {
     if (img.complete) return false
@@ -47,8 +59,8 @@ function picturesLoaded(el: HTMLElement | null): Promise<unknown> {
     loading.map(
       (img) =>
         new Promise((r) => {
-          img.addEventListener('load', r, { once: true })
-          img.addEventListener('error', r, { once: true })
+          img.addEventListener('load', r, { once: true, signal: stop })
+          img.addEventListener('error', r, { once: true, signal: stop })
         }),
     ),
   )
@@ -57,13 +69,24 @@ function picturesLoaded(el: HTMLElement | null): Promise<unknown> {
 /**
  * The page is idle once its first screen is drawn, no request has been in flight for a moment, the
  * pictures in view have loaded (or a few seconds have passed), and the browser has an idle moment.
+ * Once `stop` aborts (a newer page is on top) it resolves soon and lets go of the page.
  */
-export async function pageIdle(page: PageInstance): Promise<void> {
+export async function pageIdle(page: PageInstance, stop?: AbortSignal): Promise<void> {
   await frame()
   await frame()
-  const settled = quiet().then(() => picturesLoaded(page.el))
-  await Promise.race([settled, sleep(SETTLE_CAP)])
-  await idleCallback()
+  if (stop?.aborted) return
+  // the first of the waits to end ends the others: no timer, waiter or listener keeps the page
+  const ended = new AbortController()
+  const end = () => ended.abort()
+  stop?.addEventListener('abort', end, { once: true })
+  try {
+    const settled = quiet(ended.signal).then(() => !ended.signal.aborted && picturesLoaded(page.el, ended.signal))
+    await Promise.race([settled, sleep(SETTLE_CAP, ended.signal)])
+  } finally {
+    end()
+    stop?.removeEventListener('abort', end)
+  }
+  if (!stop?.aborted) await idleCallback()
 }
 
 function savesData(): boolean {
@@ -80,6 +103,8 @@ export function startPrefetch(stack: Stack, o: PrefetchOptions = {}): () => void
   let queue: RouteDef[] = []
   let running = 0
   let round = 0
+  // the wait of the page on top; a newer page ends it, so the page left is not held by it
+  let waiting: AbortController | null = null
 
   function pump() {
     while (running < PREFETCH_AT_ONCE && queue.length) {
@@ -100,8 +125,10 @@ export function startPrefetch(stack: Stack, o: PrefetchOptions = {}): () => void
 
   async function plan(page: PageInstance) {
     const mine = ++round
+    waiting?.abort()
+    const wait = (waiting = new AbortController())
     taken.add(page.route.path)
-    await idle(page)
+    await idle(page, wait.signal)
     if (mine !== round || !page.route.load) return
     const mod = await page.route.load()
     if (mine !== round) return
@@ -114,7 +141,11 @@ export function startPrefetch(stack: Stack, o: PrefetchOptions = {}): () => void
 
   const top = stack.top()
   if (top) void plan(top).catch(() => {})
-  return stack.onNavigate((_, page) => {
+  const off = stack.onNavigate((_, page) => {
     if (page) void plan(page).catch(() => {})
   })
+  return () => {
+    off()
+    waiting?.abort()
+  }
 }

@@ -56,9 +56,20 @@ let quiet: (() => void)[] = []
 /** Requests sent and not yet answered; the prefetcher waits for none. */
 export const requestsInFlight = () => inFlight
 
-/** Resolves once no request is in flight. */
-export function whenQuiet(): Promise<void> {
-  return inFlight ? new Promise((r) => quiet.push(r)) : Promise.resolve()
+/** Resolves once no request is in flight, or at once when `stop` aborts (the waiter leaves the list). */
+export function whenQuiet(stop?: AbortSignal): Promise<void> {
+  if (!inFlight || stop?.aborted) return Promise.resolve()
+  return new Promise((r) => {
+    quiet.push(r)
+    stop?.addEventListener(
+      'abort',
+      () => {
+        quiet = quiet.filter((q) => q !== r)
+        r()
+      },
+      { once: true },
+    )
+  })
 }
 
 /** Sends a request; rejects only when no reply arrives (network, refused connection, time-out). */

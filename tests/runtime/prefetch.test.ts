@@ -39,10 +39,12 @@ function app(next: Record<string, string[]>) {
   // the idle moment comes when the test says so, once per page
   const idle: (() => void)[] = []
   const waits: PageInstance[] = []
+  const stops: AbortSignal[] = []
   const opts = {
     tabs: ['home', 'me'],
-    idle: (p: PageInstance) => {
+    idle: (p: PageInstance, stop: AbortSignal) => {
       waits.push(p)
+      stops.push(stop)
       return new Promise<void>((r) => idle.push(r))
     },
   }
@@ -54,7 +56,7 @@ function app(next: Record<string, string[]>) {
     pending.delete(path)
     await settle()
   }
-  return { stack, opts, idle, waits, fetched, release, settle, pending }
+  return { stack, opts, idle, waits, stops, fetched, release, settle, pending }
 }
 
 afterEach(() => {
@@ -63,9 +65,9 @@ afterEach(() => {
 
 describe('the idle page', () => {
   const page = { el: null } as PageInstance
-  function watch() {
+  function watch(stop?: AbortSignal) {
     let done = false
-    void pageIdle(page).then(() => (done = true))
+    void pageIdle(page, stop).then(() => (done = true))
     return () => done
   }
   const fakeClock = () =>
@@ -105,6 +107,33 @@ describe('the idle page', () => {
     expect(done()).toBe(true)
     // the request gives up after its own time-out, which leaves the counter clean for the next test
     await vi.advanceTimersByTimeAsync(60000)
+  })
+
+  it('ends at once when the page is left, and leaves no timer of its own behind', async () => {
+    fakeClock()
+    fakeApi({}, HANG)
+    void request({ url: '/api/x', method: 'POST' }).catch(() => {})
+    const requestTimers = vi.getTimerCount()
+    const left = new AbortController()
+    const done = watch(left.signal)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(done()).toBe(false)
+    expect(vi.getTimerCount()).toBeGreaterThan(requestTimers)
+    left.abort()
+    await flushPromises()
+    expect(done()).toBe(true)
+    // the cap's timer and the idle callback went with it: nothing keeps the page left
+    expect(vi.getTimerCount()).toBe(requestTimers)
+    await vi.advanceTimersByTimeAsync(60000)
+  })
+
+  it('takes its cap timer along once the page has settled', async () => {
+    fakeClock()
+    const done = watch()
+    await vi.advanceTimersByTimeAsync(300)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(done()).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 
@@ -147,6 +176,17 @@ describe('prefetching the routes a page can open', () => {
     t.idle[2]()
     await t.settle()
     expect(t.fetched()).toEqual(['b', 'd', 'a'])
+  })
+
+  it('ends the wait of a page once another page is on top, and every wait when it stops', async () => {
+    const t = app({ home: ['a'], me: [], c: ['b'] })
+    await t.stack.relaunch('home')
+    const stop = startPrefetch(t.stack, t.opts)
+    await t.stack.push('c')
+    await t.settle()
+    expect(t.stops.map((s) => s.aborted)).toEqual([true, false])
+    stop()
+    expect(t.stops.map((s) => s.aborted)).toEqual([true, true])
   })
 
   it('fetches a route again after its fetch failed', async () => {
