@@ -1,6 +1,7 @@
 // Fetches the code of the routes the top page can open while the page is idle, so that a first open
 // costs the page's own requests, not chunk downloads. A page's routes come with its module
-// (`nextRoutes`, derived from its source at build time); a tab page also opens the other tabs.
+// (`nextRoutes`, derived from its source at build time), with those it learned from its data by the
+// time it is idle (`usePage().linksTo`); a tab page also opens the other tabs.
 import { requestsInFlight, whenQuiet } from './request'
 import type { PageInstance, RouteDef, Stack } from './stack'
 
@@ -132,7 +133,7 @@ export function startPrefetch(stack: Stack, o: PrefetchOptions = {}): () => void
     if (mine !== round || !page.route.load) return
     const mod = await page.route.load()
     if (mine !== round) return
-    const paths = [...(mod.nextRoutes ?? []), ...(page.route.tab ? tabs : [])]
+    const paths = [...(mod.nextRoutes ?? []), ...page.links, ...(page.route.tab ? tabs : [])]
     // the newest page's routes go first; what the last page still wanted waits behind them
     const wanted = paths.map((p) => stack.routes.get(p)).filter((r): r is RouteDef => !!r?.load && !taken.has(r.path))
     queue = [...wanted, ...queue.filter((r) => !wanted.includes(r))]

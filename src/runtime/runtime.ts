@@ -69,5 +69,12 @@ export function usePage() {
     forgetQuery(keys?: readonly string[]) {
       runtime().forgetQuery(p, keys)
     },
+    /**
+     * Names in-app addresses the page can open that its source does not show (a route given by the
+     * server): the prefetcher fetches their code with that of the page's own routes.
+     */
+    linksTo(urls: readonly string[]) {
+      for (const url of urls) p.links.push(url.replace(/^\//, '').split('?')[0])
+    },
   }
 }

@@ -50,6 +50,8 @@ export interface PageInstance {
   refreshing: Ref<boolean>
   /** Going back from this page opens the home tab instead of the page beneath. */
   backHome: boolean
+  /** Routes the page learned from its data that it can open (a server-given banner's), as paths. */
+  links: string[]
 }
 
 export interface PushOptions {
@@ -140,6 +142,7 @@ export function createStack(config: RuntimeConfig) {
       scrollTop: 0,
       refreshing: ref(false),
       backHome: false,
+      links: [],
     }
   }
 

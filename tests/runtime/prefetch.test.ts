@@ -157,6 +157,16 @@ describe('prefetching the routes a page can open', () => {
     expect(t.pending.size).toBe(0)
   })
 
+  it('fetches the routes a page learned from its data by the time it is idle, after its own', async () => {
+    const t = app({ home: ['a'], me: [] })
+    await t.stack.relaunch('home')
+    startPrefetch(t.stack, t.opts)
+    t.stack.top()!.links.push('c', 'nowhere', 'a')
+    t.idle[0]()
+    await t.settle()
+    expect(t.fetched()).toEqual(['a', 'c'])
+  })
+
   it('fetches each route once, and a newer page takes over before an older one becomes idle', async () => {
     const t = app({ home: ['a', 'b'], me: [], c: ['b', 'd'] })
     await t.stack.relaunch('home')

@@ -156,8 +156,8 @@ describe('home page: the load', () => {
     expect(top().findAll('.home-banner-img')).toHaveLength(0)
   })
 
-  it('opens the route a banner names, and nothing for a scheme or no path', async () => {
-    const { top, push } = await open('/pages/index/indexs', {
+  it('opens the route a banner names, and nothing for a scheme or no path; that route is its to prefetch', async () => {
+    const { top, push, stack } = await open('/pages/index/indexs', {
       'user.user/banner': () => ({
         code: 1,
         msg: '',
@@ -169,6 +169,7 @@ describe('home page: the load', () => {
         ],
       }),
     })
+    expect(stack.top()!.links).toEqual(['pages/info/productdetails/productdetails'])
     const items = top().findAll('.home-swipe-item')
     for (const item of items) await item.trigger('click')
     expect(push.mock.calls).toEqual([['/pages/info/productdetails/productdetails?id=3']])
