@@ -17,6 +17,19 @@ export default defineConfigWithVueTs(
   },
   // the app's code says what it holds: a reply is read into its type in the API layer, never `any`
   { files: ['src/**'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
+  {
+    files: ['src/**'],
+    rules: {
+      // through the kit's index every page would seem to use every control (see the Vite config's chunking)
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^vant(\\/es|\\/lib)?$/]',
+          message: "Import a kit control from its own folder ('vant/es/<control>'), not from the kit's index.",
+        },
+      ],
+    },
+  },
   // One-way layers: the runtime knows nothing of the app; the API layer reaches only the runtime's
   // transport, errors and storage (the app decides what a 401 or a 500 shows and opens); everything
   // else reaches the runtime through its public face, `@/runtime`, and its parts that load their kit

@@ -31,6 +31,9 @@ function kitControls(): ComponentResolver {
 }
 
 // Vant's icon font lists fallback files on a remote host; the app must only talk to its own origin.
+const withoutRemoteFonts = (css: string) =>
+  css.replace(/,?\s*url\((["']?)(https?:)?\/\/[^)]+\1\)\s*format\([^)]*\)/g, '')
+
 function stripRemoteFontSources(): Plugin {
   return {
     name: 'strip-remote-font-sources',
@@ -38,7 +41,7 @@ function stripRemoteFontSources(): Plugin {
     transform(code, id) {
       if (!id.includes('.css') && !id.includes('.less')) return null
       if (!code.includes('@font-face')) return null
-      return code.replace(/,?\s*url\((["']?)(https?:)?\/\/[^)]+\1\)\s*format\([^)]*\)/g, '')
+      return withoutRemoteFonts(code)
     },
   }
 }
@@ -87,7 +90,8 @@ function kitIconFont(): Plugin {
       const m = /^(.*vant[\\/]es[\\/]icon[\\/]index\.css)(\?font)?$/.exec(id)
       if (!m) return null
       const css = fs.readFileSync(m[1], 'utf8')
-      if (m[2]) return css
+      // the build has taken the sheet's text before the post transforms, so its remote files go here
+      if (m[2]) return withoutRemoteFonts(css)
       return css.replace(/@font-face\{[^}]*\}/g, '').replace(/\.van-icon-[\w-]+:before\{content:[^}]*\}/g, '')
     },
   }

@@ -3,7 +3,13 @@ import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
 // Tests of the fixture server run under Node; they are named `server.test.ts` or `*-server.test.ts`.
-const serverTests = ['server/**/*.test.js', 'tests/**/server.test.ts', 'tests/**/*-server.test.ts']
+// So do the tests of the build's own steps, in tests/build/.
+const serverTests = [
+  'server/**/*.test.js',
+  'tests/**/server.test.ts',
+  'tests/**/*-server.test.ts',
+  'tests/build/**/*.test.ts',
+]
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
