@@ -25,6 +25,11 @@ test.describe('logged in', () => {
     const diy = page.locator(DIY)
     await expect(diy.locator('.diy-head-title')).toHaveText('精选专题')
     await expect(diy.locator('.diy-head-person')).toHaveText('个人中心')
+    // the label's own class wins over the HTML view's defaults, though the view's styles load later
+    const lineHeights = await diy
+      .locator('.diy-head, .diy-head-person')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).lineHeight))
+    expect(lineHeights[1]).toBe(lineHeights[0])
 
     const block = (kind: string) => diy.locator(`[data-block="${kind}"]`)
     const texts: [string, string][] = [
