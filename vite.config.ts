@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
-import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
+import type { ChunkingContext, CodeSplittingGroup, OutputBundle } from 'rolldown'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite'
@@ -132,6 +132,19 @@ function pageNextRoutes(): Plugin {
   }
 }
 
+/** The entry chunk and the chunks it imports, loaded before any page. */
+function startUpChunks(bundle: OutputBundle): Set<string> {
+  const startUp = new Set<string>()
+  const from = (file: string) => {
+    const c = bundle[file]
+    if (startUp.has(file) || c?.type !== 'chunk') return
+    startUp.add(file)
+    c.imports.forEach(from)
+  }
+  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) from(c.fileName)
+  return startUp
+}
+
 // A route chunk's imports and style sheets are listed in index.html (read by
 // src/runtime/routeFiles.ts) instead of at the route's import in the start-up code. The list is made
 // as the build's own preload lists are (a chunk, then its imports depth first, each chunk's style
@@ -152,17 +165,8 @@ function routeFileList(entryRoute: string): Plugin {
       order: 'post',
       handler(_, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry)
-        if (!entry) return
-        // the entry chunk and those it imports, loaded before any page
-        const startUp = new Set<string>()
-        const startFrom = (file: string) => {
-          const c = bundle[file]
-          if (startUp.has(file) || c?.type !== 'chunk') return
-          startUp.add(file)
-          c.imports.forEach(startFrom)
-        }
-        startFrom(entry.fileName)
+        if (!chunks.some((c) => c.isEntry)) return
+        const startUp = startUpChunks(bundle)
         // the one of them that holds the route table (src/app/routes.ts) and the list's marker
         const host = chunks.find((c) => startUp.has(c.fileName) && c.code.includes('__ROUTE_FILES__'))
         if (!host) throw new Error('route files: the marker is not in the start-up code')
@@ -273,14 +277,7 @@ function stylesInChunks(): Plugin {
       order: 'post',
       handler(_, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const startUp = new Set<string>()
-        const from = (file: string) => {
-          const c = bundle[file]
-          if (startUp.has(file) || c?.type !== 'chunk') return
-          startUp.add(file)
-          c.imports.forEach(from)
-        }
-        for (const c of chunks) if (c.isEntry) from(c.fileName)
+        const startUp = startUpChunks(bundle)
         const moved: string[] = []
         for (const c of chunks) {
           const sheets = [...(c.viteMetadata?.importedCss ?? [])]
