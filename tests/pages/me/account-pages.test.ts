@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-import { getText, installMiniProgram, type MiniProgramLayer } from '@/runtime'
+import { getText } from '@/runtime'
+import { installMiniProgram, type MiniProgramLayer } from '@/runtime/miniProgram'
 import { toastSlot } from '@/runtime/toast'
 
 import { deferred, fakeApi, HttpReply, NO_REPLY, ok } from '../../fakeApi'
