@@ -346,13 +346,13 @@ function htmlHead(): Plugin {
 // Split by the default rule, a deep link asks for some 40 small files, which HTTP/1.1's six
 // connections take in seven or eight round trips. What ten pages or more use (the kit's base, its
 // common controls, our shared components) goes into one common chunk, and so does a small module
-// without styles that three pages or more use (a request costs more than its bytes); what fewer
+// without styles that four pages or more use (a request costs more than its bytes); what fewer
 // pages share keeps the default split, and what one page alone uses stays in its chunk. Lower
 // counts, or larger small modules, were tried: they pull large modules (the address form, the map)
 // or many kilobytes into every page along with their importers. The start-up code (kept in one
 // chunk beside the entry) and the lazy parts other than pages are left as they are.
 const COMMON_PAGES = 10
-const SMALL_PAGES = 3
+const SMALL_PAGES = 4
 /** Characters of source, with all that the module imports outside the start-up code. */
 const SMALL_SOURCE = 3000
 
