@@ -80,6 +80,9 @@ export function usePageTest(options: PageTestOptions = {}) {
     // a payment sheet left open is cancelled now, so its outcome lands in the test that opened it
     for (const button of document.querySelectorAll<HTMLElement>('.rt-pay-sheet .rt-pay-cancel')) button.click()
     await flushPromises()
+    // a page the test's last tap opened is still loading its code: it ends before the test does
+    await vi.dynamicImportSettled()
+    await current?.stack.settled()
     current?.unmount()
     current = undefined
     hideToast()
