@@ -142,3 +142,26 @@ test('the brand red reaches the tab bar and the kit controls whose styles load l
   await page.locator('.van-checkbox').click()
   await expect(page.locator('.van-checkbox__icon--checked .van-icon')).toHaveCSS('background-color', red)
 })
+
+test("the app's type and the kit's reset of form controls hold on every page, whichever styles load last", async ({
+  page,
+}) => {
+  const open = async (url: string) => {
+    await page.goto('about:blank')
+    await page.goto(url)
+  }
+  const body = () => page.evaluate(() => getComputedStyle(document.body).fontFamily)
+  await open('/')
+  await expect(page.locator('[data-goods-id]').first()).toBeVisible()
+  const font = await body()
+  expect(font).toContain('WenQuanYi Micro Hei')
+  // the kit's base styles, with their own rule for body, arrive with the login page
+  await open('/#/pages/me/login/login')
+  await expect(page.locator('.van-checkbox')).toBeVisible()
+  expect(await body()).toBe(font)
+  // a page without kit controls: its inputs still take the page's type, not the browser's
+  await open('/#/subpkg/setnode/setnode')
+  const input = page.locator('[data-route="subpkg/setnode/setnode"] input').first()
+  await expect(input).toBeVisible()
+  expect(await input.evaluate((e) => getComputedStyle(e).fontFamily)).toBe(font)
+})
