@@ -204,19 +204,11 @@ function routeFileList(entryRoute: string): Plugin {
         if (done.size !== byFile.size)
           throw new Error(`route files: ${done.size} of ${byFile.size} route imports rewritten`)
         // what the other imports still list keeps its place in a table of only those files
-        const m = PRELOAD_TABLE.exec(code)
-        if (m) {
-          const old = JSON.parse(m[1]) as string[]
-          const kept: string[] = []
-          code = code.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_all, list: string) => {
-            const ids = list.split(',').map((i) => placeIn(kept, old[Number(i)]))
-            return `__vite__mapDeps([${ids.join(',')}])`
-          })
-          code = code.replace(PRELOAD_TABLE, () => (kept.length ? m[0].replace(m[1], () => JSON.stringify(kept)) : ''))
-        }
+        code = dropPreloads(code, [])
         if (code.split('__ROUTE_FILES__').length !== 2)
           throw new Error('route files: the marker is not in the start-up code once')
-        // the list's names are relative to the chunks' folder, which the start-up code lies in
+        // the list's names are relative to the chunks' folder, which the start-up code lies in (a
+        // marker, as Vite would take `new URL('./', import.meta.url)` in the source for a file)
         host.code = code.replace('__ROUTE_FILES__', './')
 
         const html = bundle['index.html']
@@ -242,13 +234,15 @@ function routeFileList(entryRoute: string): Plugin {
 const PRELOAD_TABLE =
   /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[.*?\])\)\)\)=>i\.map\(i=>d\[i\]\);\n/m
 
-/** A chunk's code with these files (names beside it) taken out of its preload lists. */
+/**
+ * A chunk's code with these files (names beside it) taken out of its preload lists, and its table
+ * of preloaded files left with only those a list still names.
+ */
 function dropPreloads(code: string, names: string[]): string {
   const m = PRELOAD_TABLE.exec(code)
   if (!m) return code
   const old = JSON.parse(m[1]) as string[]
   const gone = new Set(names.map((n) => './' + n))
-  if (!old.some((f) => gone.has(f))) return code
   const kept: string[] = []
   const place = (f: string) => {
     const i = kept.indexOf(f)

@@ -57,7 +57,7 @@ export function createRouteFiles(
 
   const hrefsOf = (route: string) => {
     const l = getList()
-    return (l?.routes[route] ?? []).map((i) => new URL(l!.files[i], base).href)
+    return l ? (l.routes[route] ?? []).map((i) => new URL(l.files[i], base).href) : []
   }
   const addAll = (hrefs: string[]) =>
     Promise.all(
