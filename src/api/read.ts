@@ -2,7 +2,7 @@
 // odd-reply rules live here once: a missing, null or odd field reads as its type's empty value, a
 // list that is "" or null reads as empty and drops its rows that are not records, a record that is
 // not there reads as null. Pages then read typed fields directly.
-import { isRecord } from '@/utils/readers'
+import { isRecord, readList, readValues } from '@/utils/readers'
 
 import type { Amount } from './types'
 
@@ -60,9 +60,8 @@ const arrived = new WeakMap<readonly unknown[], number>()
 /** A list of records: "", null or anything else but a list reads as empty; rows that are not records are dropped. */
 export function list<T>(read: Reader<T>): Reader<T[]> {
   return (v) => {
-    if (!Array.isArray(v)) return []
-    const rows = v.filter(isRecord).map(read)
-    arrived.set(rows, v.length)
+    const rows = readList(v).map(read)
+    if (Array.isArray(v)) arrived.set(rows, v.length)
     return rows
   }
 }
@@ -71,5 +70,4 @@ export function list<T>(read: Reader<T>): Reader<T[]> {
 export const arrivedRows = (rows: readonly unknown[]): number => arrived.get(rows) ?? rows.length
 
 /** A list of plain values (ids, picture addresses): its texts and numbers as text; anything else is dropped. */
-export const texts: Reader<string[]> = (v) =>
-  Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map(text) : []
+export const texts: Reader<string[]> = (v) => readValues(v).map(text)
