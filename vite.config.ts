@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
-import type { ChunkingContext, CodeSplittingGroup, OutputBundle } from 'rolldown'
+import type { ChunkingContext, CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite'
@@ -47,7 +47,7 @@ function stripRemoteFontSources(): Plugin {
 }
 
 // The start-up code runs in full on every launch: the hint lets the browser compile all of it while
-// it downloads instead of function by function on first call. It must stand first in the file.
+// it downloads instead of function by function on first call. It must stand first in each file.
 function eagerEntryCompile(): Plugin {
   return {
     name: 'eager-entry-compile',
@@ -55,8 +55,10 @@ function eagerEntryCompile(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
-        for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        for (const file of startUpChunks(bundle)) {
+          const chunk = bundle[file]
+          if (chunk.type === 'chunk') chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        }
       },
     },
   }
@@ -216,12 +218,14 @@ function routeFileList(entryRoute: string): Plugin {
         const list = JSON.stringify({ files: files.map((f) => path.posix.basename(f)), routes })
         const home = entryRoute.replace(/[/]/g, '\\/')
         // On a deep link (a route starts with a letter: "#/?token=…" opens home) the page's files
-        // are asked for at once, so they share the first round trips with the start-up code (style
-        // sheets only preloaded, as the runtime waits for them to apply).
+        // are asked for at once, while the HTML still streams in (style sheets only preloaded, as the
+        // runtime waits for them to apply). Scripts are preloaded as plain scripts, which the module
+        // loader takes over: a module preload would resolve the chunk's imports of the start-up code
+        // before the start-up script has mapped them to the code the HTML carries (htmlHead).
         const script =
           `<script>(function(h,d,l){window.__routeFiles=l;var r=/^#\\/?((?!${home}(\\?|$))\\w[^?]*)/.exec(h);if(!r)return;` +
           `(l.routes[r[1]]||[]).forEach(function(i){var a=document.createElement("link"),f=new URL(d+l.files[i],location.href).href;` +
-          `a.crossOrigin="";a.href=f;/\\.css$/.test(f)?(a.rel="preload",a.as="style"):a.rel="modulepreload";document.head.append(a)})` +
+          `a.crossOrigin="";a.href=f;a.rel="preload";a.as=/\\.css$/.test(f)?"style":"script";document.head.append(a)})` +
           `})(location.hash,${JSON.stringify('./' + path.posix.dirname(host.fileName) + '/')},${list.replace(/</g, '\\u003c')})</script>`
         if (!html.source.includes('<script type="module"'))
           throw new Error('route files: no module script in index.html')
@@ -293,10 +297,32 @@ function stylesInChunks(): Plugin {
   }
 }
 
-// The HTML asks for the entry first, right after the script that starts the home page's requests:
-// the module script and its preloads before the route-file script and anything else. The start-up
-// style sheet (the shell's and the theme's rules, about 2.5 kB gzip) is inlined instead of asked
-// for, which saves a request that blocks the first paint.
+// What a start-up chunk names relative to its own file, in the text the HTML carries: the start-up
+// script puts the chunks' folder in its place. A control character, which no minified code holds.
+const FOLDER_MARK = '\u0001'
+
+/**
+ * A start-up chunk's code as the text of a module that has no file: its imports and its own
+ * address (`import.meta.url`) name the chunks' folder (`FOLDER_MARK`), as nothing relative to a
+ * blob resolves.
+ */
+function inlineModuleText(code: string, file: string): string {
+  if (code.includes(FOLDER_MARK)) throw new Error(`start-up code: ${file} holds the folder mark`)
+  const text = code
+    .replaceAll('import.meta.url', `"${FOLDER_MARK}${path.posix.basename(file)}"`)
+    .replace(/(\bfrom\s*|\bimport\s*\(?\s*)(["'`])\.\//g, (_all, by: string, q: string) => by + q + FOLDER_MARK)
+  if (/\bimport\.meta\b(?!\.resolve\b)/.test(text) || /(\bfrom|\bimport)\s*\(?\s*["'`]\.\.?\//.test(text))
+    throw new Error(`start-up code: ${file} names a file the start-up script cannot place`)
+  return text
+}
+
+// The start-up code (the entry and the chunks it imports) stands in the HTML itself, at the end of
+// the body. As files they cost the home page a round trip after the HTML (some 150 ms on a phone's
+// network); at the end the launch screen paints before the code has come. A small script makes each
+// chunk a module of its own text (a blob) and maps the chunk's file to it (an import map), so the
+// pages' chunks, which import the start-up code by its file, share the one copy. Without import
+// maps the script preloads the files, and they load as files. The start-up style sheet (the
+// shell's and the theme's rules, about 2.5 kB gzip) is inlined too, as it blocks the first paint.
 function htmlHead(): Plugin {
   return {
     name: 'html-head',
@@ -307,17 +333,18 @@ function htmlHead(): Plugin {
         const html = bundle['index.html']
         if (html?.type !== 'asset' || typeof html.source !== 'string') throw new Error('html head: no index.html')
         let source = html.source
-        const entry: string[] = []
+        const tags: string[] = []
         const inlined: string[] = []
         source = source.replace(
-          /\s*(<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>)/g,
-          (_all, tag: string) => (entry.push(tag), ''),
+          /\s*<script type="module"[^>]*src="\.\/([^"]+)"[^>]*><\/script>|\s*<link rel="modulepreload"[^>]*href="\.\/([^"]+)"[^>]*>/g,
+          (_all, entry?: string, preload?: string) => (tags.push(entry ?? preload!), ''),
         )
-        if (!entry.length) throw new Error('html head: no module script')
-        // after the early script, which the charset precedes
-        const early = /(<meta charset[^>]*>\s*<script>.*?<\/script>)/is
-        if (!early.test(source)) throw new Error('html head: no early script')
-        source = source.replace(early, (m) => `${m}\n    ${entry.join('\n    ')}`)
+        const startUp = startUpChunks(bundle)
+        const [entry] = tags
+        if (!entry || tags.length !== startUp.size || tags.some((f) => !startUp.has(f)))
+          throw new Error('html head: the module script and its preloads are not the start-up chunks')
+        const folder = path.posix.dirname(entry)
+        if (tags.some((f) => path.posix.dirname(f) !== folder)) throw new Error('html head: start-up chunks apart')
         source = source.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (all, file: string) => {
           const css = bundle[file]
           if (css?.type !== 'asset' || !/^assets\/start-/.test(file)) return all
@@ -328,10 +355,24 @@ function htmlHead(): Plugin {
           inlined.push(path.posix.basename(file))
           return `<style>${text.trim()}</style>`
         })
-        html.source = source
-        // the lazy parts' preload lists would add the sheet again
+        // No preload list names the start-up chunks (a module preload of one would load its file
+        // beside the text the HTML carries) or the inlined sheet (it would come in again).
+        const names = [...tags.map((f) => path.posix.basename(f)), ...inlined]
         for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && inlined.length) chunk.code = dropPreloads(chunk.code, inlined)
+          if (chunk.type === 'chunk') chunk.code = dropPreloads(chunk.code, names)
+        const texts: Record<string, string> = {}
+        for (const f of tags) texts[path.posix.basename(f)] = inlineModuleText((bundle[f] as OutputChunk).code, f)
+        const script =
+          `<script>(function(d,t){var b=new URL(d,document.baseURI).href,s,f,m={};` +
+          `if(HTMLScriptElement.supports&&HTMLScriptElement.supports("importmap")){` +
+          `for(f in t)m[b+f]=URL.createObjectURL(new Blob([t[f].split("\\u0001").join(b)],{type:"text/javascript"}));` +
+          `s=document.createElement("script");s.type="importmap";s.textContent=JSON.stringify({imports:m});document.head.append(s)` +
+          `}else for(f in t)s=document.createElement("link"),s.rel="modulepreload",s.crossOrigin="",s.href=b+f,document.head.append(s)` +
+          `})(${JSON.stringify('./' + folder + '/')},${JSON.stringify(texts).replace(/</g, '\\u003c')})</script>\n` +
+          `    <script type="module">import ${JSON.stringify('./' + entry)}</script>\n  `
+        if (!source.includes('</body>')) throw new Error('html head: no body')
+        source = source.replace('</body>', () => script + '</body>')
+        html.source = source
       },
     },
   }

@@ -15,6 +15,7 @@ import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import zlib from 'node:zlib'
 
 import { chromium } from 'playwright-core'
 
@@ -211,6 +212,17 @@ async function entryWeight(run) {
     const kind = kinds[r.type]
     if (!kind || !r.url.startsWith('http')) continue
     files.push({ kind, url: r.url, ...(await servedSize(r.url)) })
+  }
+  // the start-up code the HTML carries counts as JS (its gzip size on its own), not as HTML
+  const page = files.find((f) => f.kind === 'HTML')
+  if (page) {
+    const text = await (await fetch(page.url)).text()
+    const code = text.match(/<script>\(function\(d,t\)[\s\S]*?<\/script>/)?.[0]
+    if (code) {
+      const size = zlib.gzipSync(code).length
+      page.size -= size
+      files.push({ kind: 'JS', url: page.url, label: 'start-up code in the HTML', size, gzip: true })
+    }
   }
   const by = (k) => files.filter((f) => f.kind === k).reduce((s, f) => s + f.size, 0)
   return {
@@ -456,7 +468,7 @@ async function main() {
     console.log(`  HTML ${kB(weight.html)}, JS ${kB(weight.js)}, CSS ${kB(weight.css)}, fonts ${kB(weight.fonts)}`)
     for (const f of weight.files)
       console.log(
-        `  ${f.kind.padEnd(5)} ${kB(f.size).padStart(9)}${f.gzip ? '' : ' (not gzip)'}  ${new URL(f.url).pathname}`,
+        `  ${f.kind.padEnd(5)} ${kB(f.size).padStart(9)}${f.gzip ? '' : ' (not gzip)'}  ${new URL(f.url).pathname}${f.label ? ` (${f.label})` : ''}`,
       )
     console.log(
       `\nHome page (medians): HTML loaded at ${ms(result.requests.htmlDone)}, ` +

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test'
+
+import { expect, test } from './fixtures'
+
+const PRODUCT = 'pages/info/productdetails/productdetails'
+const START_UP = /\/assets\/(index|start|rolldown-runtime)-[^/]*\.js$/
+
+/** The script files the page asks the server for, in order. */
+function scriptsAsked(page: Page): string[] {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script' && !r.url().startsWith('blob:')) asked.push(new URL(r.url()).pathname)
+  })
+  return asked
+}
+
+test('the home page runs its start-up code from the HTML, and the pages opened later share it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_, o) => {
+      if (!document.querySelector('[data-goods-id]')) return
+      ;(window as { goodsAt?: number }).goodsAt = performance.now()
+      o.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  const asked = scriptsAsked(page)
+  await page.goto('/')
+  await expect(page.locator('[data-goods-id]').first()).toBeVisible()
+  // no script file before the goods (the prefetcher's own chunk comes after them)
+  const before = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.startTime < (window as { goodsAt?: number }).goodsAt!)
+      .map((e) => e.name),
+  )
+  expect(before).toEqual([])
+  // a page's chunk imports the start-up code by its file: one copy of the app runs it
+  await page.locator('[data-goods-id]').first().click()
+  await expect(page.locator(`[data-route="${PRODUCT}"] .goods-title`)).not.toBeEmpty()
+  await page.goBack()
+  await expect(page.locator('[data-route="pages/index/indexs"]')).toBeVisible()
+  expect(asked.filter((f) => START_UP.test(f))).toEqual([])
+  expect(consoleErrors).toEqual([])
+})
+
+test("a deep link asks for its page's files once each, and for none of the start-up code", async ({
+  page,
+  consoleErrors,
+}) => {
+  const asked = scriptsAsked(page)
+  await page.goto(`/#/${PRODUCT}?id=2`)
+  await expect(page.locator(`[data-route="${PRODUCT}"] .goods-title`)).not.toBeEmpty()
+  await page.waitForLoadState('networkidle')
+  expect(asked.filter((f) => START_UP.test(f))).toEqual([])
+  expect(asked.length).toBeGreaterThan(0)
+  expect(asked).toEqual([...new Set(asked)])
+  expect(consoleErrors).toEqual([])
+})
+
+test('a browser without import maps starts the app from its files', async ({ page, consoleErrors }) => {
+  await page.addInitScript(() => {
+    HTMLScriptElement.supports = () => false
+  })
+  const asked = scriptsAsked(page)
+  await page.goto(`/#/${PRODUCT}?id=2`)
+  await expect(page.locator(`[data-route="${PRODUCT}"] .goods-title`)).not.toBeEmpty()
+  const files = asked.filter((f) => START_UP.test(f))
+  expect(files.some((f) => /\/start-/.test(f))).toBe(true)
+  expect(files).toEqual([...new Set(files)])
+  expect(consoleErrors).toEqual([])
+})
