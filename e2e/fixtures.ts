@@ -38,6 +38,17 @@ export async function transitionsDone(page: Page): Promise<void> {
   await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
 }
 
+/** Notes in the page (`window.goodsAt`) when the first goods card enters the DOM. */
+export function noteGoodsDrawn(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    new MutationObserver((_, o) => {
+      if (!document.querySelector('[data-goods-id]')) return
+      ;(window as { goodsAt?: number }).goodsAt = performance.now()
+      o.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
 export function watchErrors(page: Page, errors: string[]): void {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())

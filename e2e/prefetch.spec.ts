@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { expect, test } from './fixtures'
+import { expect, noteGoodsDrawn, test } from './fixtures'
 
 const PRODUCT = 'pages/info/productdetails/productdetails'
 
@@ -10,13 +10,7 @@ test('the home page fetches the product page while idle, after its goods are dra
   page.on('response', async (r) => {
     if (r.request().resourceType() === 'stylesheet' && (await r.text()).includes('@font-face')) fonts.push(r.url())
   })
-  await page.addInitScript(() => {
-    new MutationObserver((_, o) => {
-      if (!document.querySelector('[data-goods-id]')) return
-      ;(window as { goodsAt?: number }).goodsAt = performance.now()
-      o.disconnect()
-    }).observe(document, { childList: true, subtree: true })
-  })
+  await noteGoodsDrawn(page)
   await page.goto('/')
   const chunk = () =>
     page.evaluate(() => {

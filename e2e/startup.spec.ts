@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { expect, test } from './fixtures'
+import { expect, noteGoodsDrawn, test } from './fixtures'
 
 const PRODUCT = 'pages/info/productdetails/productdetails'
 const START_UP = /\/assets\/(index|start|rolldown-runtime)-[^/]*\.js$/
@@ -18,13 +18,7 @@ test('the home page runs its start-up code from the HTML, and the pages opened l
   page,
   consoleErrors,
 }) => {
-  await page.addInitScript(() => {
-    new MutationObserver((_, o) => {
-      if (!document.querySelector('[data-goods-id]')) return
-      ;(window as { goodsAt?: number }).goodsAt = performance.now()
-      o.disconnect()
-    }).observe(document, { childList: true, subtree: true })
-  })
+  await noteGoodsDrawn(page)
   const asked = scriptsAsked(page)
   await page.goto('/')
   await expect(page.locator('[data-goods-id]').first()).toBeVisible()
