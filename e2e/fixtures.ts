@@ -39,8 +39,8 @@ export async function transitionsDone(page: Page): Promise<void> {
 }
 
 /** Notes in the page (`window.goodsAt`) when the first goods card enters the DOM. */
-export function noteGoodsDrawn(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+export async function noteGoodsDrawn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     new MutationObserver((_, o) => {
       if (!document.querySelector('[data-goods-id]')) return
       ;(window as { goodsAt?: number }).goodsAt = performance.now()
