@@ -221,7 +221,7 @@ function routeFileList(entryRoute: string): Plugin {
         // are asked for at once, while the HTML still streams in (style sheets only preloaded, as the
         // runtime waits for them to apply). Scripts are preloaded as plain scripts, which the module
         // loader takes over: a module preload would resolve the chunk's imports of the start-up code
-        // before the start-up script has mapped them to the code the HTML carries (htmlHead).
+        // before the start-up script has mapped them to the code the HTML carries (startUpInHtml).
         const script =
           `<script>(function(h,d,l){window.__routeFiles=l;var r=/^#\\/?((?!${home}(\\?|$))\\w[^?]*)/.exec(h);if(!r)return;` +
           `(l.routes[r[1]]||[]).forEach(function(i){var a=document.createElement("link"),f=new URL(d+l.files[i],location.href).href;` +
@@ -266,7 +266,7 @@ function dropPreloads(code: string, names: string[]): string {
 // connections take a deep link's files in rounds of a full round trip each. The chunk carries its
 // styles instead and adds them when it runs, before any module that imports it, so the order of
 // the rules stays the build's and a page never draws unstyled. The start-up code's sheet is inlined
-// into index.html (htmlHead); a sheet with a relative url() stays a file, as it resolves beside it.
+// into index.html (startUpInHtml); a sheet with a relative url() stays a file, as it resolves beside it.
 function stylesInChunks(): Plugin {
   return {
     name: 'styles-in-chunks',
@@ -323,15 +323,16 @@ function inlineModuleText(code: string, file: string): string {
 // pages' chunks, which import the start-up code by its file, share the one copy. Without import
 // maps the script preloads the files, and they load as files. The start-up style sheet (the
 // shell's and the theme's rules, about 2.5 kB gzip) is inlined too, as it blocks the first paint.
-function htmlHead(): Plugin {
+function startUpInHtml(): Plugin {
   return {
-    name: 'html-head',
+    name: 'start-up-in-html',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
         const html = bundle['index.html']
-        if (html?.type !== 'asset' || typeof html.source !== 'string') throw new Error('html head: no index.html')
+        if (html?.type !== 'asset' || typeof html.source !== 'string')
+          throw new Error('start-up in html: no index.html')
         let source = html.source
         const tags: string[] = []
         const inlined: string[] = []
@@ -342,9 +343,10 @@ function htmlHead(): Plugin {
         const startUp = startUpChunks(bundle)
         const [entry] = tags
         if (!entry || tags.length !== startUp.size || tags.some((f) => !startUp.has(f)))
-          throw new Error('html head: the module script and its preloads are not the start-up chunks')
+          throw new Error('start-up in html: the module script and its preloads are not the start-up chunks')
         const folder = path.posix.dirname(entry)
-        if (tags.some((f) => path.posix.dirname(f) !== folder)) throw new Error('html head: start-up chunks apart')
+        if (tags.some((f) => path.posix.dirname(f) !== folder))
+          throw new Error('start-up in html: start-up chunks apart')
         source = source.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (all, file: string) => {
           const css = bundle[file]
           if (css?.type !== 'asset' || !/^assets\/start-/.test(file)) return all
@@ -365,12 +367,12 @@ function htmlHead(): Plugin {
         const script =
           `<script>(function(d,t){var b=new URL(d,document.baseURI).href,s,f,m={};` +
           `if(HTMLScriptElement.supports&&HTMLScriptElement.supports("importmap")){` +
-          `for(f in t)m[b+f]=URL.createObjectURL(new Blob([t[f].split("\\u0001").join(b)],{type:"text/javascript"}));` +
+          `for(f in t)m[b+f]=URL.createObjectURL(new Blob([t[f].split(${JSON.stringify(FOLDER_MARK)}).join(b)],{type:"text/javascript"}));` +
           `s=document.createElement("script");s.type="importmap";s.textContent=JSON.stringify({imports:m});document.head.append(s)` +
           `}else for(f in t)s=document.createElement("link"),s.rel="modulepreload",s.crossOrigin="",s.href=b+f,document.head.append(s)` +
           `})(${JSON.stringify('./' + folder + '/')},${JSON.stringify(texts).replace(/</g, '\\u003c')})</script>\n` +
           `    <script type="module">import ${JSON.stringify('./' + entry)}</script>\n  `
-        if (!source.includes('</body>')) throw new Error('html head: no body')
+        if (!source.includes('</body>')) throw new Error('start-up in html: no body')
         source = source.replace('</body>', () => script + '</body>')
         html.source = source
       },
@@ -465,7 +467,7 @@ export default defineConfig(({ mode }) => ({
     stylesInChunks(),
     routeFileList('pages/index/indexs'),
     eagerEntryCompile(),
-    htmlHead(),
+    startUpInHtml(),
     earlyHomeData(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_URL ?? ''),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -91,7 +91,7 @@ describe('the start-up code in the HTML', () => {
   const built = () => {
     const bundle = smallApp()
     run('eager-entry-compile', bundle)
-    run('html-head', bundle)
+    run('start-up-in-html', bundle)
     return { bundle, html: bundle['index.html'].source }
   }
 
@@ -139,6 +139,6 @@ describe('the start-up code in the HTML', () => {
     ['another use of import.meta', 'const e=import.meta.env;'],
   ])('stops the build on a start-up chunk with %s', (_, start) => {
     const bundle = smallApp(start)
-    expect(() => run('html-head', bundle)).toThrow(/start-up code/)
+    expect(() => run('start-up-in-html', bundle)).toThrow(/start-up code/)
   })
 })
