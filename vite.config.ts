@@ -152,7 +152,7 @@ function startUpChunks(bundle: OutputBundle): Set<string> {
 // as the build's own preload lists are (a chunk, then its imports depth first, each chunk's style
 // sheets after its imports, so their order holds), and those lists are dropped from the route
 // imports. It stands in the HTML itself, not in a file of its own: on a deep link the page's files
-// are then asked for at once, together with the start-up code, instead of a round trip later.
+// are then asked for at once, while the HTML still comes in, instead of a round trip later.
 function routeFileList(entryRoute: string): Plugin {
   const page = /\/src\/((?:pages|subpkg)\/.+)\.vue$/
   /** The place of an item in a table, added at the end when it is not there yet. */
@@ -365,7 +365,8 @@ function startUpInHtml(): Plugin {
         const texts: Record<string, string> = {}
         for (const f of tags) texts[path.posix.basename(f)] = inlineModuleText((bundle[f] as OutputChunk).code, f)
         const script =
-          `<script>(function(d,t){var b=new URL(d,document.baseURI).href,s,f,m={};` +
+          // found by its id: the bench counts it as JS
+          `<script id="start-up">(function(d,t){var b=new URL(d,document.baseURI).href,s,f,m={};` +
           `if(HTMLScriptElement.supports&&HTMLScriptElement.supports("importmap")){` +
           `for(f in t)m[b+f]=URL.createObjectURL(new Blob([t[f].split(${JSON.stringify(FOLDER_MARK)}).join(b)],{type:"text/javascript"}));` +
           `s=document.createElement("script");s.type="importmap";s.textContent=JSON.stringify({imports:m});document.head.append(s)` +

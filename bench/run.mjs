@@ -217,7 +217,7 @@ async function entryWeight(run) {
   const page = files.find((f) => f.kind === 'HTML')
   if (page) {
     const text = await (await fetch(page.url)).text()
-    const code = text.match(/<script>\(function\(d,t\)[\s\S]*?<\/script>/)?.[0]
+    const code = text.match(/<script id="start-up">[\s\S]*?<\/script>/)?.[0]
     if (code) {
       const size = zlib.gzipSync(code).length
       page.size -= size

@@ -63,7 +63,7 @@ const run = (name: string, bundle: Bundle) => {
 
 /** Runs the HTML's start-up script as a browser would, with or without import maps. */
 async function startUp(html: string, importMaps: boolean) {
-  const script = /<script>(\(function\(d,t\)[\s\S]*?)<\/script>/.exec(html)![1]
+  const script = /<script id="start-up">([\s\S]*?)<\/script>/.exec(html)![1]
   const added: { type?: string; rel?: string; href?: string; textContent?: string }[] = []
   const blobs: Blob[] = []
   class PageURL extends URL {
