@@ -65,3 +65,34 @@ test('a browser without import maps starts the app from its files', async ({ pag
   expect(files).toEqual([...new Set(files)])
   expect(consoleErrors).toEqual([])
 })
+
+test.describe('a page opened by its address from the home', () => {
+  test.use({ loggedIn: true })
+
+  test('asks its first reads while its code is still on the way, and draws them once it runs', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    await page.goto('/')
+    await expect(page.locator('[data-goods-id]').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    // the cart's code is held back until its list has been asked
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let files = 0
+    await page.route('**/assets/*.js', async (route) => {
+      files++
+      await held
+      await route.continue()
+    })
+    const list = page.waitForRequest((r) => r.url().includes('/api/user.cart/lst'))
+    await page.evaluate(() => (location.hash = '#/pages/me/cart/cart'))
+    await list
+    expect(files).toBeGreaterThan(0)
+    release()
+    await expect(page.locator('[data-route="pages/me/cart/cart"] .cart-row').first()).toBeVisible()
+    expect(await server.log('user.cart/lst')).toHaveLength(1)
+    expect(consoleErrors).toEqual([])
+  })
+})

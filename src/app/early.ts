@@ -35,6 +35,13 @@ export const earlyRouteRequests: Record<string, EarlyRequest[]> = {
   'pages/me/invit/invit': [['POST', 'common/common', '']],
 }
 
+/**
+ * The routes of that table whose page waits before its reads (the goods 100 ms after it shows, the
+ * store 400 ms). An open in the app leaves their reads to the page: a member who leaves within the
+ * wait would pay for replies never drawn.
+ */
+export const readsAfterWait = ['pages/info/productdetails/productdetails', 'pages/info/info']
+
 /** The request whose reply names the banner pictures, the first thing the home page draws large. */
 export const EARLY_BANNERS = 'user.user/banner'
 
@@ -72,7 +79,8 @@ interface WireRules {
  * Runs in index.html before any other script. Its source is inlined there, so it uses nothing but
  * its arguments and the browser. Only when the app opens on the home page or a route of the table,
  * with a query of plain names and values (so it reads as the app reads it), and not on a token
- * link, which changes the token first.
+ * link, which changes the token first. `hash` is the address opened.
+ * The replies replace those of an earlier call: a page that missed them asks for itself.
  */
 export function fetchEarly(
   server: string,
@@ -81,9 +89,9 @@ export function fetchEarly(
   banners: string,
   rules: WireRules,
   tokenKey: string,
+  hash: string,
 ): void {
   try {
-    const hash = location.hash
     const at = /^#\/?([^?]*)(?:\?(.*))?$/.exec(hash)
     if (/[?&](is_admin|token)=/.test(hash)) return
     const route = at ? at[1] : ''
@@ -130,9 +138,25 @@ export function fetchEarly(
   }
 }
 
+/** What the early script leaves for the app: the same reads for another address. */
+interface EarlyWindow {
+  __earlyReads?: (hash: string) => void
+}
+
+/**
+ * The same reads for a page the app opens while its code is still to come (a route no link led the
+ * prefetcher to): they leave beside its files instead of after them. The early script in the HTML
+ * sends them, so the start-up code carries no second copy of it; without it the page asks for itself.
+ */
+export function fetchOpening(path: string, search: string): void {
+  ;(window as EarlyWindow).__earlyReads?.('#/' + path + (search ? '?' + search : ''))
+}
+
 /** The inline script's source; `server` is the build's server address or "" for the origin. */
 export function earlyScript(server: string): string {
   const rules = `{endpointUrl:${endpointUrl},formHeaders:${formHeaders},earlyKey:${earlyKey},preloadBanners:${preloadBanners},isTokenText:${isTokenText}}`
   const args = [server, earlyHomeRequests, earlyRouteRequests, EARLY_BANNERS].map((v) => JSON.stringify(v))
-  return `(${fetchEarly})(${args.join(',')},${rules},${JSON.stringify(StorageKey.token)})`
+  const call = `(${fetchEarly})(${args.join(',')},${rules},${JSON.stringify(StorageKey.token)},h)`
+  // kept for the app's opens of other routes (`fetchOpening`)
+  return `(window.__earlyReads=(h)=>${call})(location.hash)`
 }

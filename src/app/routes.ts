@@ -1,6 +1,7 @@
 import { type BarStyle, type PageModule, type RouteDef, routeFiles } from '@/runtime'
 
 import * as entryModule from '../pages/index/indexs.vue'
+import { earlyRouteRequests, fetchOpening, readsAfterWait } from './early'
 
 type Flag = 'tab' | 'pull' | 'light' | 'native'
 
@@ -125,6 +126,17 @@ export interface AppRoute extends RouteDef {
 const withFiles = (path: string, load: (() => Promise<PageModule>) | undefined) =>
   load && import.meta.env.PROD && path !== table[0][0] ? () => routeFiles.page<PageModule>(path) : load
 
+// The routes whose code is in hand: opened once, or taken by the prefetcher.
+const inHand = new Set<string>([table[0][0]])
+const noted = (path: string, load: (() => Promise<PageModule>) | undefined) =>
+  load && (() => load().then((mod) => (inHand.add(path), mod)))
+// A page whose code is still to come sends its first reads as it opens, beside its files: it would
+// send them only once they had come and run.
+const opening = (path: string) =>
+  path in earlyRouteRequests && !readsAfterWait.includes(path)
+    ? (search: string) => void (inHand.has(path) || fetchOpening(path, search))
+    : undefined
+
 export const routes: AppRoute[] = table.map(([path, title, bar, flags = '']) => {
   const has = (f: Flag) => flags.split(' ').includes(f)
   return {
@@ -135,7 +147,8 @@ export const routes: AppRoute[] = table.map(([path, title, bar, flags = '']) => 
     pull: has('pull') || undefined,
     light: has('light') || undefined,
     native: has('native') || undefined,
-    load: withFiles(path, modules[`../${path}.vue`]),
+    load: noted(path, withFiles(path, modules[`../${path}.vue`])),
+    opening: opening(path),
   }
 })
 

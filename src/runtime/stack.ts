@@ -17,6 +17,8 @@ export interface RouteDef {
   light?: boolean
   /** The page module; a route whose page is not built yet has none. */
   load?: () => Promise<PageModule>
+  /** Told each open of the route, with its query text, before its module is asked for. */
+  opening?: (search: string) => void
 }
 
 export interface PageModule {
@@ -129,6 +131,7 @@ export function createStack(config: RuntimeConfig) {
       console.debug('page not built yet:', route.path + (search ? '?' + search : ''))
       return null
     }
+    route.opening?.(search)
     const mod = await route.load()
     return {
       id: nextId++,

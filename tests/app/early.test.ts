@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-import { earlyHomeRequests, earlyRouteRequests, earlyScript } from '@/app/early'
+import { earlyHomeRequests, earlyRouteRequests, earlyScript, fetchOpening, readsAfterWait } from '@/app/early'
 import { isQuietStop } from '@/runtime/errors'
 import { EARLY_TTL, request } from '@/runtime/request'
 
@@ -19,6 +19,7 @@ const runScript = (hash: string) => {
 
 afterEach(() => {
   delete (globalThis as { __early?: unknown }).__early
+  delete (globalThis as { __earlyReads?: unknown }).__earlyReads
   history.replaceState(null, '', location.pathname)
 })
 
@@ -194,13 +195,28 @@ describe("a deep link's first reads fetched from the HTML", () => {
     },
   )
 
-  it.each(ways.filter(([, , reads]) => reads.length))(
-    '%s: sends them with the token, and the page takes each reply over',
-    async (url, writes) => {
+  // the script on a deep link, and what it leaves for the app's open of a page whose code is to come
+  const sendings: [string, (url: string) => void][] = [
+    ['on a deep link', (url) => runScript('#/' + url)],
+    [
+      'on an open in the app',
+      (url) => {
+        runScript('#/pages/me/me')
+        const [path, search = ''] = url.split('?')
+        fetchOpening(path, search)
+      },
+    ],
+  ]
+  const withReads = ways.filter(([, , reads]) => reads.length)
+
+  it.each(sendings.flatMap(([when, send]) => withReads.map(([url, writes]) => [url, when, writes, send] as const)))(
+    '%s: %s sends them with the token, and the page takes each reply over',
+    async (url, _when, writes, send) => {
       clock()
       localStorage.setItem('token', 'tk')
       const calls = stubFetch()
-      runScript('#/' + url)
+      send(url)
+      expect(calls.length).toBeGreaterThan(0)
       expect(calls.map((c) => c.token)).toEqual(calls.map(() => 'tk'))
       const early = sent(calls)
       await t.open('/' + url)
@@ -211,6 +227,24 @@ describe("a deep link's first reads fetched from the HTML", () => {
       expect(again).toEqual(expect.arrayContaining(writes))
     },
   )
+
+  it.each(withReads)(
+    '%s: an open in the app sends its reads beside its code, unless the page waits before them',
+    async (url, _writes, reads) => {
+      clock()
+      const { calls } = fakeApi({}, HANG)
+      await t.open('/' + url)
+      await vi.advanceTimersByTimeAsync(0)
+      const waits = !reads.every((r) => sent(calls).includes(r))
+      expect(waits).toBe(readsAfterWait.includes(url.split('?')[0]))
+    },
+  )
+
+  it('leaves an open in the app to its page where the HTML had no early script', () => {
+    const calls = stubFetch()
+    fetchOpening('pages/me/cart/cart', '')
+    expect(calls).toHaveLength(0)
+  })
 
   it.each([
     ['no id', '#/pages/info/info'],

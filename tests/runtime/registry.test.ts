@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { ENTRY, routes } from '@/app/routes'
 import { tabBar } from '@/app/tabbar'
@@ -53,5 +53,26 @@ describe('settings', () => {
     expect(settings.api).toBe(origin + 'api/')
     expect(settings.imgurl).toBe(origin)
     expect(settings.apimg).toBe(settings.api)
+  })
+})
+
+describe('a route opened while its code is still to come', () => {
+  it('has the early script send its first reads on that open only; a page that waits keeps its wait', async () => {
+    // a registry of its own, with no page's code in hand yet
+    vi.resetModules()
+    const fresh = (await import('@/app/routes')).routes
+    const route = (path: string) => fresh.find((r) => r.path === path)!
+    const reads = vi.fn()
+    vi.stubGlobal('__earlyReads', reads)
+
+    route('pages/me/cart/cart').opening!('')
+    route('pages/index/diy').opening!('id=2')
+    expect(reads.mock.calls).toEqual([['#/pages/me/cart/cart'], ['#/pages/index/diy?id=2']])
+    expect(route('pages/info/info').opening).toBeUndefined()
+    expect(route('pages/me/me').opening).toBeUndefined()
+
+    await route('pages/me/cart/cart').load!()
+    route('pages/me/cart/cart').opening!('')
+    expect(reads).toHaveBeenCalledTimes(2)
   })
 })

@@ -252,6 +252,19 @@ describe('urls', () => {
     expect(app.stack.top()?.route.path).toBe(expected)
   })
 
+  it('tells the route of each open its query text before its module is asked for', async () => {
+    const order: string[] = []
+    const a = testRoutes.find((r) => r.path === 't/x/a')!
+    const route = {
+      ...a,
+      opening: (search: string) => order.push(`opening ${search}`),
+      load: () => (order.push('load'), a.load!()),
+    }
+    const app = await t.mount({ routes: [...testRoutes.filter((r) => r !== a), route], open: '/t/home' })
+    await app.stack.push('/t/x/a?id=3&type=')
+    expect(order).toEqual(['opening id=3&type=', 'load'])
+  })
+
   it('hands the query to load as texts, an empty value apart from a missing key', async () => {
     const app = await boot()
     await app.stack.push('/t/x/a?id=3&type=&name=%E5%BA%97&flag')
