@@ -95,4 +95,12 @@ test.describe('a page opened by its address from the home', () => {
     expect(await server.log('user.cart/lst')).toHaveLength(1)
     expect(consoleErrors).toEqual([])
   })
+
+  test('opened by a deep link, asks its first reads once', async ({ page, server, consoleErrors }) => {
+    await page.goto('/#/pages/me/cart/cart')
+    await expect(page.locator('[data-route="pages/me/cart/cart"] .cart-row').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await server.log('user.cart/lst')).toHaveLength(1)
+    expect(consoleErrors).toEqual([])
+  })
 })

@@ -80,7 +80,8 @@ interface WireRules {
  * its arguments and the browser. Only when the app opens on the home page or a route of the table,
  * with a query of plain names and values (so it reads as the app reads it), and not on a token
  * link, which changes the token first. `hash` is the address opened.
- * The replies replace those of an earlier call: a page that missed them asks for itself.
+ * The replies replace those of an earlier call (a page that missed them asks for itself), unless
+ * that call has every one of these on its way.
  */
 export function fetchEarly(
   server: string,
@@ -118,21 +119,27 @@ export function fetchEarly(
     const stored = localStorage.getItem(tokenKey) || ''
     // a token no header can carry goes out as none, as the client sends it
     const token = rules.isTokenText(stored) ? stored : ''
-    const q: EarlyReplies['q'] = {}
-    list.forEach(([method, path, body]) => {
+    const reads = list.map(([method, path, body]) => {
       const url = rules.endpointUrl(base, path, method, body)
       const sent = method === 'GET' ? undefined : body
+      return { method, path, url, sent, key: rules.earlyKey(method, url, sent ?? '', token) }
+    })
+    const w = window as { __early?: EarlyReplies }
+    // the app's own open of the address this script ran for: its reads are on their way already
+    if (w.__early && reads.every((r) => r.key in w.__early!.q)) return
+    const q: EarlyReplies['q'] = {}
+    reads.forEach(({ method, path, url, sent, key }) => {
       const reply = fetch(url, {
         method,
         headers: rules.formHeaders(method, token),
         body: sent,
       }).then((res) => res.text().then((text) => ({ status: res.status, text })))
-      q[rules.earlyKey(method, url, sent ?? '', token)] = reply
+      q[key] = reply
       // no reply is the page's to meet when it takes this one over; until then it is no page error
       reply.catch(() => {})
       if (path === banners) reply.then((r) => rules.preloadBanners(r.text, root)).catch(() => {})
     })
-    ;(window as { __early?: EarlyReplies }).__early = { at: Date.now(), q }
+    w.__early = { at: Date.now(), q }
   } catch {
     // no storage or no fetch: the page asks for itself
   }

@@ -240,6 +240,15 @@ describe("a deep link's first reads fetched from the HTML", () => {
     },
   )
 
+  it("sends a deep link's reads once: the app's own open of that page finds them on their way", () => {
+    const calls = stubFetch()
+    runScript('#/pages/me/cart/cart')
+    fetchOpening('pages/me/cart/cart', '')
+    expect(sent(calls)).toEqual(['POST user.cart/lst '])
+    fetchOpening('pages/index/diy', '')
+    expect(sent(calls)).toEqual(['POST user.cart/lst ', 'POST diy.diy/getdiy '])
+  })
+
   it('leaves an open in the app to its page where the HTML had no early script', () => {
     const calls = stubFetch()
     fetchOpening('pages/me/cart/cart', '')
