@@ -34,6 +34,26 @@ export async function followLink(target: unknown): Promise<boolean> {
   return kind === 1 ? switchTab(route.url) : push(route.url)
 }
 
+/**
+ * Every in-app address that a link in the blocks names, wherever it stands in their settings: the
+ * pages a tap on them can open, for the prefetcher.
+ */
+export function linkedRoutes(blocks: unknown): string[] {
+  const found: string[] = []
+  const walk = (v: unknown, depth: number) => {
+    // a reply is a tree; its depth is bounded all the same
+    if (depth > 16) return
+    if (Array.isArray(v)) for (const x of v) walk(x, depth + 1)
+    else if (isRecord(v)) {
+      const route = routeOfLink(v.externalLink)
+      if (route) found.push(route.url)
+      for (const x of Object.values(v)) walk(x, depth + 1)
+    }
+  }
+  walk(blocks, 0)
+  return found
+}
+
 /** A block's tap handler for its links: one navigation at a time, so a double tap opens one page. */
 export function useBlockLink(): (target: unknown) => void {
   const go = useNavLock()

@@ -175,6 +175,29 @@ describe('the server-described page', () => {
     expect(t.top().find('.diy-blocks').classes()).toContain('diy-foot')
   })
 
+  it("names the pages its blocks' links can open to the prefetcher, wherever the link stands", async () => {
+    const link = (page_type: unknown, externalLink: unknown) => ({ http: { page_type, externalLink } })
+    const list = [
+      {
+        component: 'graphicnavigation',
+        setStyle: { imageList: [link(0, '/pages/info/info?id=2'), link(1, '/pages/me/me')] },
+      },
+      { component: 'suspension', setStyle: link(0, '/pages/info/productdetails/productdetails?id=3') },
+      { component: 'tabBar', setStyle: { iconList: [{ http: { externalLink: '/pages/me/cart/cart' } }] } },
+      // a web address, a script, an unknown route and an odd value name no page
+      { component: 'magiccube', setStyle: { list: [link(3, 'https://example.com/'), link(0, 'javascript:alert(1)')] } },
+      { component: 'pictureads', setStyle: { list: [link(0, '/pages/nowhere'), link(0, 5), null] } },
+    ]
+    fakeApi({ [GETDIY]: description(JSON.stringify(list), '{}') })
+    const app = await t.open(PAGE)
+    expect(app.stack.top()!.links).toEqual([
+      'pages/info/info',
+      'pages/me/me',
+      'pages/info/productdetails/productdetails',
+      'pages/me/cart/cart',
+    ])
+  })
+
   it('draws every block kind of the demo description', async () => {
     fixture({ routes: ['diy'] })
     await t.open(PAGE)
