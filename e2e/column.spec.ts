@@ -31,6 +31,8 @@ test.describe('a wide window', () => {
     await page.goto('/')
     await page.locator('[data-route="pages/index/indexs"] .home-goods-card').first().click()
     const goods = page.locator('[data-route="pages/info/productdetails/productdetails"]')
+    // bought once the goods are shown: the buy sends the goods' id from their details
+    await expect(goods.locator('.goods-title')).not.toBeEmpty()
     await goods.getByRole('button', { name: '立即购买' }).click()
     await goods.getByRole('button', { name: '立即支付' }).click()
     const confirm = page.locator('[data-route="pages/info/car_cominfo/car_cominfo"]')

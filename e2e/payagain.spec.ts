@@ -12,6 +12,8 @@ test('a cancelled Alipay payment, tried again and after a reload, pays the one o
   await page.goto('/')
   await page.locator('[data-route="pages/index/indexs"] .home-goods-card').first().tap()
   const goods = page.locator('[data-route="pages/info/productdetails/productdetails"]')
+  // bought once the goods are shown: the buy sends the goods' id from their details
+  await expect(goods.locator('.goods-title')).not.toBeEmpty()
   await goods.getByRole('button', { name: '立即购买' }).tap()
   await transitionsDone(page)
   await goods.getByRole('button', { name: '立即支付' }).tap()
