@@ -134,6 +134,12 @@ function pageNextRoutes(): Plugin {
   }
 }
 
+/** The place of an item in a table, added at the end when it is not there yet. */
+function placeIn(table: string[], item: string): number {
+  const i = table.indexOf(item)
+  return i < 0 ? table.push(item) - 1 : i
+}
+
 /** The entry chunk and the chunks it imports, loaded before any page. */
 function startUpChunks(bundle: OutputBundle): Set<string> {
   const startUp = new Set<string>()
@@ -155,11 +161,6 @@ function startUpChunks(bundle: OutputBundle): Set<string> {
 // are then asked for at once, while the HTML still comes in, instead of a round trip later.
 function routeFileList(entryRoute: string): Plugin {
   const page = /\/src\/((?:pages|subpkg)\/.+)\.vue$/
-  /** The place of an item in a table, added at the end when it is not there yet. */
-  const placeIn = (table: string[], item: string) => {
-    const i = table.indexOf(item)
-    return i < 0 ? table.push(item) - 1 : i
-  }
   return {
     name: 'route-file-list',
     apply: 'build',
@@ -248,15 +249,11 @@ function dropPreloads(code: string, names: string[]): string {
   const old = JSON.parse(m[1]) as string[]
   const gone = new Set(names.map((n) => './' + n))
   const kept: string[] = []
-  const place = (f: string) => {
-    const i = kept.indexOf(f)
-    return i < 0 ? kept.push(f) - 1 : i
-  }
   code = code.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_all, list: string) => {
     const ids = list
       .split(',')
       .filter((i) => i !== '' && !gone.has(old[Number(i)]))
-      .map((i) => place(old[Number(i)]))
+      .map((i) => placeIn(kept, old[Number(i)]))
     return ids.length ? `__vite__mapDeps([${ids.join(',')}])` : '[]'
   })
   return code.replace(PRELOAD_TABLE, () => (kept.length ? m[0].replace(m[1], () => JSON.stringify(kept)) : ''))
